@@ -1,0 +1,25 @@
+// Two projects: components under the React Native preset, and Node-only code
+// (database on better-sqlite3, the request functions against real HTTP, the sample server).
+const common = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      cacheDirectory: '<rootDir>/.jest-cache/app',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+    {
+      ...common,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      cacheDirectory: '<rootDir>/.jest-cache/node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sample-server/**/*.test.ts'],
+    },
+  ],
+};

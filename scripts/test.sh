@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# The whole check: typecheck, lint, unit tests, web export, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+E2E_API_PORT="${E2E_API_PORT:-18080}"
+
+step() { printf '\n== %s\n' "$*"; }
+
+step typecheck
+npx tsc --noEmit -p .
+step lint
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+step jest
+npx jest --ci
+step web export
+EXPO_PUBLIC_BASE_URL="http://127.0.0.1:${E2E_API_PORT}/quenvaldapp/api/" \
+  npx expo export --platform web --output-dir dist --clear > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+tail -n 3 .expo-export.log
+step browser tests
+E2E_API_PORT="$E2E_API_PORT" node --import tsx e2e/run.ts

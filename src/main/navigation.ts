@@ -1,0 +1,63 @@
+// Pushing pages and getting their result back. Every page is a screen of the one
+// stack; a push gives a promise of the value the page pops with (undefined when
+// it is left any other way, for example by the back key).
+import { StackActions } from '@react-navigation/native';
+
+import { globalKey } from './globals';
+
+type Resolver = (value: unknown) => void;
+
+const pending = new Map<string, { resolve: Resolver; value: unknown }>();
+let nextId = 1;
+
+export const RESULT_KEY = '__resultId';
+
+/** Pushes a screen (a named route or a page object) and resolves with its pop value. */
+export function pushPage<T = unknown>(name: string, args: object = {}): Promise<T | undefined> {
+  const id = String(nextId++);
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(id, { resolve: resolve as Resolver, value: undefined });
+    if (!globalKey.isReady()) {
+      settle(id);
+      return;
+    }
+    globalKey.dispatch(StackActions.push(name, { ...args, [RESULT_KEY]: id }));
+  });
+}
+
+/** Pushes a named route without waiting for a result. */
+export function pushNamed(name: string, args: object = {}): void {
+  if (globalKey.isReady()) globalKey.dispatch(StackActions.push(name, args));
+}
+
+/** Pops the page with this route key, handing value to whoever pushed it. */
+export function popPage(route: { key: string; params?: object }, value?: unknown): void {
+  const id = resultId(route.params);
+  if (id !== undefined) {
+    const entry = pending.get(id);
+    if (entry) entry.value = value;
+  }
+  removeRoute(route.key);
+}
+
+/** Removes exactly that route from the stack, wherever it is. */
+export function removeRoute(key: string): void {
+  if (!globalKey.isReady()) return;
+  const state = globalKey.getRootState();
+  if (!state?.routes.some((r) => r.key === key)) return;
+  globalKey.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+}
+
+/** Called by the screen wrapper when its page leaves the stack. */
+export function settle(id: string | undefined): void {
+  if (id === undefined) return;
+  const entry = pending.get(id);
+  if (!entry) return;
+  pending.delete(id);
+  entry.resolve(entry.value);
+}
+
+export function resultId(params: object | undefined): string | undefined {
+  const value = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,0 +1,16 @@
+import { I18nManager, Platform } from 'react-native';
+
+/** fa-IR is the only locale: the layout is right to left from the first frame. */
+export function fixRightToLeft(): void {
+  if (Platform.OS === 'web') {
+    if (typeof document !== 'undefined') {
+      document.documentElement.dir = 'rtl';
+      document.documentElement.lang = 'fa';
+      document.title = 'ورلک';
+    }
+    return;
+  }
+  // The build also forces RTL (expo-localization plugin); this covers the first run.
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}

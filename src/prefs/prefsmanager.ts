@@ -1,0 +1,4 @@
+// Placeholder until the preferences store lands.
+export interface Preferences {
+  get(key: string): string | number | undefined;
+}

@@ -1,0 +1,2 @@
+// Placeholder until the shared styles land.
+export class Styles {}

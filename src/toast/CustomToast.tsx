@@ -1,0 +1,5 @@
+// Placeholder until the toasts land.
+export function ToastHost() {
+  return null;
+}
+export const CustomToast = {};
