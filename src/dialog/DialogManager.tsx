@@ -1,5 +1,280 @@
-// Placeholder until the dialogs land.
-export function DialogHost() {
-  return null;
+// Information, yes/no and loading dialogs. Every DialogManager opens its dialogs on the
+// one DialogHost mounted at the root of the app; dialogs opened before the host mounts
+// wait for it. No dialog closes by the back key or a tap beside it: only its own
+// buttons, or the handle that `loading` returns, close it.
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+
+import { Animation, type AnimationData } from '../platform/animation';
+import { useStyles, type Styles } from '../styles';
+
+const loaderAnimation: AnimationData = require('../../assets/lottie/splashloader.json');
+
+type DialogKind = 'information' | 'confirmation' | 'loading';
+
+interface DialogEntry {
+  id: number;
+  kind: DialogKind;
+  title: string;
+  message: string;
+  /** A button's answer goes through the manager that opened the dialog. */
+  onAnswer(answer: boolean): void;
+  /** Called once when the dialog leaves the screen. */
+  onClose(): void;
 }
-export const DialogManager = {};
+
+export interface LoadingHandle {
+  /** Closes exactly this loading dialog; later calls do nothing. */
+  close(): void;
+  readonly closed: boolean;
+}
+
+let entries: readonly DialogEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly DialogEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+function openEntry(entry: Omit<DialogEntry, 'id'>): number {
+  const id = nextId++;
+  setEntries([...entries, { ...entry, id }]);
+  return id;
+}
+
+function closeEntry(id: number): void {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  setEntries(entries.filter((e) => e !== entry));
+  entry.onClose();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Closes every dialog (their callers see no answer). For tests, between cases. */
+export function resetDialogs(): void {
+  for (const entry of [...entries]) closeEntry(entry.id);
+}
+
+export class DialogManager {
+  /** Answer of the last dialog of this manager closed by a button: true for "باشه" and "بله". */
+  confirmationResult: boolean | undefined = undefined;
+
+  /** Resolves once the user has pressed "باشه". */
+  information(title: string, message: string): Promise<void> {
+    return this.ask('information', title, message);
+  }
+
+  /** Resolves once "بله" or "خیر" was pressed; the answer is then in confirmationResult. */
+  confirmation(title: string, message: string): Promise<void> {
+    return this.ask('confirmation', title, message);
+  }
+
+  /** Shows a blocking loading dialog and returns at once; the caller closes it through the handle. */
+  loading(message: string): LoadingHandle {
+    let closed = false;
+    const id = openEntry({
+      kind: 'loading',
+      title: '',
+      message,
+      onAnswer: () => undefined,
+      onClose: () => (closed = true),
+    });
+    return {
+      close: () => closeEntry(id),
+      get closed() {
+        return closed;
+      },
+    };
+  }
+
+  /** The loading dialog's box as a view in a page; while it is shown the back key does nothing. */
+  loadingWidget(message: string): ReactElement {
+    return <LoadingWidget message={message} />;
+  }
+
+  /** Stores the answer and closes the dialog it came from. */
+  _confirmation_result(answer: boolean, dialogId: number): void {
+    this.confirmationResult = answer;
+    closeEntry(dialogId);
+  }
+
+  private ask(kind: DialogKind, title: string, message: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const id = openEntry({
+        kind,
+        title,
+        message,
+        onAnswer: (answer) => this._confirmation_result(answer, id),
+        onClose: () => resolve(),
+      });
+    });
+  }
+}
+
+/** Swallows the Android back key while active. */
+function useRefuseBack(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [active]);
+}
+
+/** Draws the open dialogs, the latest on top. Mount once, at the root, after the navigator. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => entries);
+  useRefuseBack(open.length > 0);
+  return (
+    <>
+      {open.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ entry }: { entry: DialogEntry }) {
+  const window = useWindowDimensions();
+  const width = Math.max(Math.min(window.width - 80, 560), Math.min(280, window.width - 16));
+  return (
+    <View style={styles.layer} testID="dialog-layer">
+      {/* A tap beside the dialog is swallowed, never a close. */}
+      <Pressable style={styles.barrier} onPress={() => undefined} testID="dialog-barrier" />
+      <View
+        style={[styles.card, { width, maxHeight: window.height - 48 }]}
+        role={entry.kind === 'loading' ? 'progressbar' : 'alertdialog'}
+        aria-modal
+        accessibilityViewIsModal
+        testID={entry.kind === 'loading' ? 'dialog-loading' : 'dialog'}
+      >
+        {entry.kind === 'loading' ? (
+          <LoadingContent message={entry.message} big={false} />
+        ) : (
+          <MessageDialog entry={entry} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function MessageDialog({ entry }: { entry: DialogEntry }) {
+  const s = useStyles();
+  const answer = (value: boolean) => entry.onAnswer(value);
+  return (
+    <>
+      <Text
+        style={[styles.title, s.textStyle({ fontWeight: '700', fontSize: s.mediumFont })]}
+        testID="dialog-title"
+      >
+        {entry.title}
+      </Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={[styles.text, s.textStyle()]} testID="dialog-message">
+          {entry.message}
+        </Text>
+      </ScrollView>
+      {/* The first action stands at the start: rightmost in the right-to-left layout. */}
+      <View style={styles.actions}>
+        {entry.kind === 'information' ? (
+          <DialogButton s={s} label="باشه" testID="dialog-ok" onPress={() => answer(true)} />
+        ) : (
+          <>
+            <DialogButton s={s} label="بله" testID="dialog-yes" onPress={() => answer(true)} />
+            <DialogButton s={s} label="خیر" testID="dialog-no" onPress={() => answer(false)} />
+          </>
+        )}
+      </View>
+    </>
+  );
+}
+
+function DialogButton(props: { s: Styles; label: string; testID: string; onPress(): void }) {
+  const { s, label, testID, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      role="button"
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: s.mainShade50 }]}
+    >
+      <Text style={s.textStyle({ color: s.mainColor, fontWeight: '700' })}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LoadingContent({ message, big }: { message: string; big: boolean }) {
+  const s = useStyles();
+  const text: TextStyle = s.textStyle({ fontSize: big ? s.mediumFont : s.smallFont });
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={{ height: 150 / s.pixelRatio }}>
+        <Animation source={loaderAnimation} loop style={styles.fill} />
+      </View>
+      <Text style={[styles.text, styles.centred, text]} testID="dialog-loading-message">
+        {message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function LoadingWidget({ message }: { message: string }) {
+  const window = useWindowDimensions();
+  useRefuseBack(true);
+  const width = Math.max(Math.min(window.width - 80, 560), Math.min(280, window.width - 16));
+  return (
+    <View style={styles.inPage} testID="loading-widget">
+      <View style={[styles.card, { width }]}>
+        <LoadingContent message={message} big />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0000008A' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 8 },
+    overflow: 'hidden',
+  },
+  title: { paddingLeft: 24, paddingRight: 24, paddingTop: 24 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  // Dialog content padding is fixed, not scaled.
+  content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  text: { writingDirection: 'rtl' },
+  centred: { textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
+  fill: { flex: 1 },
+  inPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,56 @@
-// Placeholder until the toasts land.
-export function ToastHost() {
-  return null;
+// Short messages at the bottom of the screen, over react-native-toast-message. The one
+// ToastHost at the root of the app draws them; a new toast takes the place of one still shown.
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { useStyles } from '../styles';
+
+const TOAST_TYPE = 'message';
+
+export class CustomToast {
+  /** Shows message for 2 seconds and returns at once. */
+  show(message: string): void {
+    Toast.show({
+      type: TOAST_TYPE,
+      text1: message,
+      position: 'bottom',
+      visibilityTime: 2000,
+      autoHide: true,
+    });
+  }
 }
-export const CustomToast = {};
+
+function ToastBody({ message }: { message: string }) {
+  const s = useStyles();
+  return (
+    <View style={styles.toast} testID="toast" role="alert">
+      <Text style={[styles.text, s.textStyle({ color: '#FFFFFF', fontSize: s.smallMediumFont })]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  // Nothing is drawn once hidden, so a toast gone from the screen is gone from the tree too.
+  [TOAST_TYPE]: ({ text1, isVisible }) => (isVisible ? <ToastBody message={text1 ?? ''} /> : null),
+};
+
+/** Mount once, at the root of the app, after the navigator and the dialog host. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    // Material grey 0xFF9E9E9E at alpha 235.
+    backgroundColor: '#9E9E9EEB',
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    marginHorizontal: 24,
+    maxWidth: '90%',
+    alignSelf: 'center',
+  },
+  text: { textAlign: 'center' },
+});
