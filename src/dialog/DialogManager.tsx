@@ -254,6 +254,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    // Over every screen of the stack, under the toasts.
     zIndex: 1000,
   },
   barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0000008A' },

@@ -38,10 +38,16 @@ const config: ToastConfig = {
 
 /** Mount once, at the root of the app, after the navigator and the dialog host. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  // Above the dialogs too, as a toast is; touches pass through the empty layer.
+  return (
+    <View style={styles.layer}>
+      <Toast config={config} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 2000, pointerEvents: 'box-none' },
   toast: {
     // Material grey 0xFF9E9E9E at alpha 235.
     backgroundColor: '#9E9E9EEB',
