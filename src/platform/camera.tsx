@@ -1,0 +1,2 @@
+// Barcode scanning with the phone's camera.
+export { expoCamera as camera } from './cameraview';

@@ -1,0 +1,6 @@
+// The phone's local time.
+import type { Clock } from './types';
+
+export const clock: Clock = {
+  now: () => new Date(),
+};

@@ -1,0 +1,28 @@
+// App control double: counts exit calls and, like the web build, draws the closed state.
+import { isClosed, setClosed, useClosedFlag } from '../closedflag';
+import type { AppControl } from '../types';
+import { onReset } from './registry';
+
+let exits = 0;
+
+export const appControl: AppControl = {
+  exit() {
+    exits += 1;
+    setClosed(true);
+  },
+};
+
+export const useAppClosed = useClosedFlag;
+
+export function exitCount(): number {
+  return exits;
+}
+
+export function isAppClosed(): boolean {
+  return isClosed();
+}
+
+onReset(() => {
+  exits = 0;
+  setClosed(false);
+});

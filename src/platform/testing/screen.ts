@@ -1,0 +1,18 @@
+// Screen double: a 1080 x 1920 pixel phone (a 411 x 731 logical screen at ratio 2.625) unless a test sets another.
+import type { ScreenFacility } from '../types';
+import { onReset } from './registry';
+
+const defaultSize = { width: 1080, height: 1920 };
+let size = { ...defaultSize };
+
+export const screen: ScreenFacility = {
+  physicalSize: () => ({ ...size }),
+};
+
+export function setPhysicalSize(width: number, height: number): void {
+  size = { width, height };
+}
+
+onReset(() => {
+  size = { ...defaultSize };
+});

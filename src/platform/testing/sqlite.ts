@@ -1,0 +1,99 @@
+// Real SQLite (better-sqlite3) behind the database facility, for tests. The documents
+// directory is a fresh temporary folder per test file unless a test sets its own.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import type BetterSqlite3 from 'better-sqlite3';
+
+import { DatabaseCache, type SqlDriver } from '../sqlitecore';
+import type { RunResult, SqliteFacility, SqlValue } from '../types';
+import { onTeardown } from './registry';
+
+let documentsDir: string | undefined;
+const madeDirs: string[] = [];
+const open = new Map<string, BetterSqlite3.Database>();
+const cache = new DatabaseCache();
+
+// Bound values as expo-sqlite passes them: undefined is NULL, a truth value 1 or 0.
+function bind(params: SqlValue[]): unknown[] {
+  return params.map((value: unknown) =>
+    value === undefined ? null : typeof value === 'boolean' ? Number(value) : value,
+  );
+}
+
+function driverFor(db: BetterSqlite3.Database): SqlDriver {
+  return {
+    async exec(sql) {
+      db.exec(sql);
+    },
+    async run(sql, params): Promise<RunResult> {
+      const statement = db.prepare(sql);
+      if (statement.reader) {
+        statement.all(...bind(params));
+        const last = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as {
+          c: number;
+          r: number;
+        };
+        return { changes: last.c, lastInsertRowId: last.r };
+      }
+      const { changes, lastInsertRowid } = statement.run(...bind(params));
+      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+    },
+    async all<T>(sql: string, params: SqlValue[]) {
+      const statement = db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bind(params));
+        return [];
+      }
+      return statement.all(...bind(params)) as T[];
+    },
+    async first<T>(sql: string, params: SqlValue[]) {
+      const statement = db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bind(params));
+        return null;
+      }
+      return (statement.get(...bind(params)) as T | undefined) ?? null;
+    },
+  };
+}
+
+export const sqlite: SqliteFacility = {
+  documentsDirectory() {
+    if (!documentsDir) {
+      documentsDir = mkdtempSync(join(tmpdir(), 'vorlik-documents-'));
+      madeDirs.push(documentsDir);
+    }
+    return documentsDir;
+  },
+  openDatabase(path) {
+    return cache.open(path, async (file) => {
+      // Loaded on first use so that tests without a database never load the native module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const Database = require('better-sqlite3') as typeof BetterSqlite3;
+      mkdirSync(dirname(file), { recursive: true });
+      const db = new Database(file);
+      open.set(file, db);
+      return driverFor(db);
+    });
+  },
+};
+
+/** Points the documents directory somewhere else (an existing folder the test owns). */
+export function setDocumentsDirectory(dir: string): void {
+  documentsDir = dir;
+}
+
+/** Closes every open database; the next openDatabase of a path opens the file afresh. */
+export function closeAllDatabases(): void {
+  for (const db of open.values()) db.close();
+  open.clear();
+  cache.clear();
+}
+
+onTeardown(() => {
+  closeAllDatabases();
+  for (const dir of madeDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  documentsDir = undefined;
+});
