@@ -85,7 +85,13 @@ describe('information and confirmation', () => {
     act(() => {
       promise = first.confirmation('پیام', 'حذف شود؟');
     });
-    fireEvent.press(screen.getByText('خیر'));
+    const no = screen.getByText('خیر');
+    const yes = screen.getByText('بله');
+    // Both buttons hit before the dialog has gone: the first answer holds.
+    act(() => {
+      fireEvent.press(no);
+      fireEvent.press(yes);
+    });
     await act(() => promise);
     expect(first.confirmationResult).toBe(false);
     expect(other.confirmationResult).toBeUndefined();

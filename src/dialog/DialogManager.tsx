@@ -60,6 +60,10 @@ function closeEntry(id: number): void {
   entry.onClose();
 }
 
+function isOpen(id: number): boolean {
+  return entries.some((e) => e.id === id);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -119,7 +123,8 @@ export class DialogManager {
         kind,
         title,
         message,
-        onAnswer: (answer) => this._confirmation_result(answer, id),
+        // A second tap that lands before the dialog has gone must not change the answer.
+        onAnswer: (answer) => isOpen(id) && this._confirmation_result(answer, id),
         onClose: () => resolve(),
       });
     });
