@@ -1,0 +1,67 @@
+// Ending the session on the phone: tell the server, then forget everything the session left
+// behind (preferences with the credential, both local baskets, the counters, the background tasks).
+import { ProductDatabase } from '../database/ProductDatabase';
+import { main } from '../main/globals';
+import { putRequest } from '../network/requestmanager';
+import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
+import { cancelBackgroundTasks } from './backgroundtasks';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function loadedPrefs(): Promise<Preferences | undefined> {
+  try {
+    return main.sp ?? (await GetPrefs());
+  } catch (error) {
+    console.log(`sign-out: preferences not loaded: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** PUT "users/logout" with the stored "d_id"; whatever the answer (or none), it resolves. */
+export async function sendLogout(): Promise<void> {
+  const prefs = await loadedPrefs();
+  try {
+    const answer = await putRequest(
+      'users/logout',
+      { d_id: prefs?.getInt('d_id') ?? null },
+      { headers: { authorization: prefs?.getString('auth') ?? '' } },
+    );
+    console.log(`logout result: ${answer?.status ?? 'no answer'}`);
+  } catch (error) {
+    console.log(`logout failed: ${describe(error)}`);
+  }
+}
+
+/**
+ * Forgets the session at once in memory (preferences, counters) and starts emptying the stored
+ * copies: every preference and the credential, the future basket then the basket table, and
+ * the two background tasks. The promise tells when all of that has ended; no caller must wait.
+ * The reload flags keep their values.
+ */
+export function clearLocalSession(): Promise<void> {
+  const work: Promise<unknown>[] = [];
+  // The loaded store forgets at once; its storage follows in the background.
+  const prefs = main.sp;
+  work.push(prefs ? prefs.clear() : loadedPrefs().then((loaded) => loaded?.clear()));
+  const database = new ProductDatabase();
+  work.push(
+    database
+      .clearBasket(true)
+      .catch((error: unknown) => console.log(`sign-out: future basket not emptied: ${describe(error)}`)),
+    database
+      .clearBasket(false)
+      .catch((error: unknown) => console.log(`sign-out: basket not emptied: ${describe(error)}`)),
+  );
+  main.basketItems = 0;
+  main.futureBasketItems = 0;
+  work.push(cancelBackgroundTasks());
+  return Promise.all(work).then(() => undefined);
+}
+
+/** The whole sign-out without its dialogs: the logout request, then the local clean-up. */
+export async function endSession(): Promise<void> {
+  await sendLogout();
+  await clearLocalSession();
+}

@@ -1,0 +1,185 @@
+// The dashboard's state: background task registration, the start work two seconds after the
+// page is made (activity, version report, both basket counts, the new-message check), the
+// banner's image list and the back key.
+import { DialogManager } from '../dialog/DialogManager';
+import { registerBackgroundTasks } from '../functions/backgroundtasks';
+import { ImageListMap } from '../jsonmapper/imagemap';
+import { asObject, required, wholeNumber } from '../jsonmapper/readers';
+import { _checkMessages as checkNewMessages } from '../main/background';
+import { main } from '../main/globals';
+import type { PageProps } from '../main/routes';
+import { imageUrl } from '../network/imageurl';
+import { getRequest, postRequest, type HttpResponse, type RequestOptions } from '../network/requestmanager';
+import { appControl } from '../platform/app';
+import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
+import { CustomToast } from '../toast/CustomToast';
+import { PageState } from './pagestate';
+
+export const DASHBOARD_TITLE = 'فروشگاه ورلک';
+export const BASKET_COUNT_ERROR = 'خطا در دریافت اطلاعات سبد خرید از سرور';
+/** The new-message check asks from this time on when no check has found messages yet. */
+export const FIRST_MESSAGE_DATE = '1990-01-01 00:00:01';
+/** The start work runs this long after the dashboard is made. */
+export const START_WORK_DELAY_MS = 2000;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** "p_temp_count" of a count answer; undefined when the answer does not carry a whole number. */
+function readCount(answer: HttpResponse): number | undefined {
+  try {
+    return wholeNumber(asObject(answer.data), 'p_temp_count', required);
+  } catch (error) {
+    console.log(`basket count answer unreadable: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** The banner request view: not asked yet, waiting, answered 200 (read), or failed. */
+export type BannerStatus = 'none' | 'waiting' | 'done' | 'failed';
+
+export class _DashboardState extends PageState<PageProps> {
+  // TODO(app bar): the VorlikDrawerAppBar with DASHBOARD_TITLE, both tab flags false.
+  /** Addresses of the banner's images; each banner answer 200 appends, nothing empties it. */
+  readonly bannerImages: string[] = [];
+  /** Used by the back handler. */
+  readonly dialogManager = new DialogManager();
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  // The banner's request status redraws only the banner: it is no build of the page.
+  private bannerStatus: BannerStatus = 'none';
+  private bannerRequests = 0;
+  private readonly bannerListeners = new Set<() => void>();
+
+  readonly subscribeBanner = (listener: () => void): (() => void) => {
+    this.bannerListeners.add(listener);
+    return () => this.bannerListeners.delete(listener);
+  };
+
+  readonly getBannerStatus = (): BannerStatus => this.bannerStatus;
+
+  private setBannerStatus(status: BannerStatus): void {
+    this.bannerStatus = status;
+    for (const listener of [...this.bannerListeners]) listener();
+  }
+
+  override initState(): void {
+    registerBackgroundTasks();
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      this._startWork().catch((error: unknown) =>
+        console.log(`dashboard start work failed: ${describe(error)}`),
+      );
+    }, START_WORK_DELAY_MS);
+  }
+
+  override dispose(): void {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+  }
+
+  private async prefs(): Promise<Preferences> {
+    return main.sp ?? (await GetPrefs());
+  }
+
+  private static options(prefs: Preferences, extra: Record<string, string> = {}): RequestOptions {
+    return { headers: { authorization: prefs.getString('auth') ?? '', ...extra } };
+  }
+
+  /** Activity and version reports, both basket counts, then the new-message check. */
+  async _startWork(): Promise<void> {
+    const prefs = await this.prefs();
+    const options = _DashboardState.options(prefs);
+    postRequest('users/activity', {}, options).then(
+      (answer) => console.log(`user activity result is: ${answer?.status}`),
+      (error: unknown) => console.log(`user activity failed: ${describe(error)}`),
+    );
+    const version = main.appVersion;
+    if (prefs.getString('sent_version') !== version) {
+      postRequest('users/version', { user_version: version }, options).catch((error: unknown) =>
+        console.log(`version report failed: ${describe(error)}`),
+      );
+      void prefs.setString('sent_version', version);
+    }
+    if (!(await this._takeCount(false, options))) return;
+    if (!(await this._takeCount(true, options))) return;
+    await this._checkMessages(prefs);
+  }
+
+  /**
+   * One basket's count from the server. 200 replaces the counter and sets the reload flag,
+   * 204 changes nothing, anything else is told by a toast. False when no answer came.
+   */
+  async _takeCount(isFuture: boolean, options: RequestOptions): Promise<boolean> {
+    const answer = await getRequest(isFuture ? 'prg/buy/future/count' : 'prg/buy/temp/count', {}, options);
+    if (!answer) return false;
+    if (answer.status === 204) return true;
+    const count = answer.status === 200 ? readCount(answer) : undefined;
+    if (count === undefined) {
+      new CustomToast().show(BASKET_COUNT_ERROR);
+      return true;
+    }
+    this.setState(() => {
+      if (isFuture) {
+        main.futureBasketItems = count;
+        main.noFutureBasket = true;
+      } else {
+        main.basketItems = count;
+        main.noBasket = true;
+      }
+    });
+    return true;
+  }
+
+  /** The new-message check from the stored "messageDate": on 200 it moves on and the notification shows. */
+  async _checkMessages(prefs: Preferences): Promise<void> {
+    // A store emptied by sign-out has no date until the next start-up: ask from the beginning.
+    if (prefs.getString('messageDate') === undefined) void prefs.setString('messageDate', FIRST_MESSAGE_DATE);
+    await checkNewMessages();
+  }
+
+  /**
+   * GET "images/3": on 200 each image's address is appended to the banner. True when the
+   * answer was read; false for no answer, another status or a body that is not an image list.
+   */
+  async _requestBanner(): Promise<boolean> {
+    const prefs = await this.prefs();
+    const answer = await getRequest('images/3', null, _DashboardState.options(prefs));
+    if (answer?.status !== 200) return false;
+    let list: ImageListMap;
+    try {
+      list = ImageListMap.fromJson(answer.data);
+    } catch (error) {
+      console.log(`banner answer unreadable: ${describe(error)}`);
+      return false;
+    }
+    for (const image of list.images) this.bannerImages.push(imageUrl(image.id, prefs.getString('auth')));
+    return true;
+  }
+
+  /**
+   * Every build of the page while the banner holds no image asks for the images again; the
+   * status shown is that of the latest request.
+   */
+  _onBannerBuild(): void {
+    if (this.bannerImages.length > 0) return;
+    const request = ++this.bannerRequests;
+    this.setBannerStatus('waiting');
+    const finish = (status: BannerStatus) => {
+      if (request === this.bannerRequests) this.setBannerStatus(status);
+    };
+    this._requestBanner().then(
+      (read) => finish(read ? 'done' : 'failed'),
+      (error: unknown) => {
+        console.log(`banner request failed: ${describe(error)}`);
+        finish('failed');
+      },
+    );
+  }
+
+  /** Back asks before the application closes; the dashboard itself is never popped. */
+  async _onBackPressed(): Promise<void> {
+    await this.dialogManager.confirmation('خروج', 'آیا میخواهید از اپلیکیشن خارج شوید؟');
+    if (this.dialogManager.confirmationResult === true) appControl.exit();
+  }
+}
