@@ -12,6 +12,7 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo',
+      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/jest.after-env.app.ts'],
       cacheDirectory: '<rootDir>/.jest-cache/app',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },

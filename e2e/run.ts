@@ -73,7 +73,7 @@ async function main(): Promise<number> {
         viewport: { width: 412, height: 915 },
         hasTouch: true,
         isMobile: true,
-        deviceScaleFactor: 1,
+        deviceScaleFactor: 2.625,
         locale: 'fa-IR',
         permissions: ['geolocation'],
         geolocation: { latitude: 35.6892, longitude: 51.389 },
@@ -92,7 +92,7 @@ async function main(): Promise<number> {
             await page.goto(web.url, { waitUntil: 'load' });
           },
           screenshot: async (name) => {
-            await page.screenshot({ path: join(screenshots, `${name}.png`) });
+            await page.screenshot({ path: join(screenshots, `${name}.png`), scale: 'css' });
           },
         });
         if (errors.length) throw new Error(`page error: ${errors.join('; ')}`);
@@ -100,7 +100,12 @@ async function main(): Promise<number> {
         console.log(`ok   ${file} › ${flow.name} (${Date.now() - started} ms)`);
       } catch (e) {
         failed += 1;
-        await page.screenshot({ path: join(screenshots, `FAILED-${flow.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+        await page
+          .screenshot({
+            path: join(screenshots, `FAILED-${flow.name.replace(/\W+/g, '_')}.png`),
+            scale: 'css',
+          })
+          .catch(() => {});
         console.log(`FAIL ${file} › ${flow.name}: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
         await context.close();

@@ -18,14 +18,15 @@ import { appTheme, colors } from './theme';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
-const screens = new Map<RouteEntry, ComponentType<{ route: RouteProp<Record<string, object | undefined>> }>>();
+type ScreenProps = { route: RouteProp<Record<string, object | undefined>> };
+const screens = new Map<RouteEntry, ComponentType<any>>();
 
 /** Hands a page its arguments and settles its push promise when it leaves the stack. */
 function screenFor(entry: RouteEntry) {
   let screen = screens.get(entry);
   if (!screen) {
     const Page = entry.component;
-    screen = function Screen({ route }) {
+    screen = function Screen({ route }: ScreenProps) {
       useEffect(() => () => settle(resultId(route.params)), [route.params]);
       const args = { ...entry.defaults, ...route.params };
       return <Page args={args} route={route as PageRoute} />;
@@ -64,7 +65,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <CrashBoundary>
-        <StatusBar style="light" backgroundColor={colors.statusBar} />
+        <StatusBar style="light" />
         <StatusBarBackground />
         <NavigationContainer
           ref={globalKey}

@@ -3,7 +3,12 @@
 // in the change that builds it.
 import type { ComponentType } from 'react';
 
+import { Dashboard } from '../ui/Dashboard';
+import { LockedPage } from '../ui/LockedPage';
+import { LoginPage } from '../ui/LoginPage';
+import { NoGpsAvailable } from '../ui/NoGpsAvailable';
 import { StartupPage } from '../ui/StartupPage';
+import { RegisterPage } from '../ui/VerificationCodePage';
 
 export interface PageRoute {
   key: string;
@@ -17,7 +22,6 @@ export interface PageProps<Args extends object = Record<string, never>> {
 }
 
 export interface RouteEntry {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<PageProps<any>>;
   /** Arguments of a page opened by name, before the caller's. */
   defaults?: object;
@@ -25,6 +29,12 @@ export interface RouteEntry {
 
 export const routes: Record<string, RouteEntry> = {
   '/': { component: StartupPage },
+  '/loginpage': { component: LoginPage },
+  '/dashboard': { component: Dashboard },
+  '/lockedPage': { component: LockedPage },
+  '/noGPS': { component: NoGpsAvailable },
 };
 
-export const pages: Record<string, RouteEntry> = {};
+export const pages: Record<string, RouteEntry> = {
+  RegisterPage: { component: RegisterPage },
+};

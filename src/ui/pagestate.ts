@@ -29,20 +29,32 @@ export abstract class PageState<P = Record<string, never>> {
   };
 
   readonly getVersion = (): number => this.version;
+
+  /** Called by usePageState with the page's arguments on every draw. */
+  attach(props: P): void {
+    this.props = props;
+  }
+
+  /** Called by usePageState when the page is mounted and unmounted. */
+  mount(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    this.dispose();
+  }
 }
 
 /** Makes one state per mount, redraws on setState, runs initState/dispose with the mount. */
 export function usePageState<P, S extends PageState<P>>(create: () => S, props: P): S {
   const [state] = useState(create);
-  state.props = props;
+  state.attach(props);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
-    state.mounted = true;
-    state.initState();
-    return () => {
-      state.mounted = false;
-      state.dispose();
-    };
+    state.mount();
+    return () => state.unmount();
   }, [state]);
   return state;
 }
