@@ -5,7 +5,10 @@ import { serveStatic } from '../e2e/static-server';
 import { startSampleServer } from '../sample-server/server';
 
 async function run() {
-  const api = await startSampleServer({ port: Number(process.env.SAMPLE_SERVER_PORT ?? 8080), host: '127.0.0.1' });
+  const api = await startSampleServer({
+    port: Number(process.env.SAMPLE_SERVER_PORT ?? 8080),
+    host: '127.0.0.1',
+  });
   const web = await serveStatic(resolve(__dirname, '..', 'dist'), Number(process.env.WEB_PORT ?? 8081));
   console.log(`Sample server: ${api.apiBase}`);
   console.log(`App:           ${web.url}  (open at phone size, e.g. 412x915)`);

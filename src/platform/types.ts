@@ -68,7 +68,10 @@ export interface NotificationsFacility {
 }
 
 /** Task handler: gets the task name and input data; resolves true on success. */
-export type BackgroundTaskHandler = (taskName: string, inputData: Record<string, unknown>) => Promise<boolean>;
+export type BackgroundTaskHandler = (
+  taskName: string,
+  inputData: Record<string, unknown>,
+) => Promise<boolean>;
 
 export interface BackgroundScheduler {
   /** Installs the one background entry point. Must run at start-up, before any task fires. */
