@@ -1,11 +1,466 @@
-import { Image, StyleSheet, View } from 'react-native';
+// The splash at the bottom of the stack. Once per process it prepares the shared state,
+// checks the app's version (the update is mandatory), starts the location-service watch
+// and opens the locked page, the login page or the dashboard above itself.
+import { useEffect } from 'react';
+import {
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function StartupPage() {
+import { ProductDatabase } from '../database/ProductDatabase';
+import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
+import {
+  apkVersionText,
+  DownloadTaskStatus,
+  UPDATE_FILE_NAME,
+  updateUrl,
+  versionSortsAfter,
+} from '../functions/update';
+import { checkLocationServiceStatusStream, type Subscription } from '../main/background';
+import { formatDateTime } from '../main/datetime';
+import { globalKey, main } from '../main/globals';
+import { pushNamed, removeRoute } from '../main/navigation';
+import type { PageProps } from '../main/routes';
+import { getRequest, type RequestOptions } from '../network/requestmanager';
+import { Animation, type AnimationData } from '../platform/animation';
+import { appControl } from '../platform/app';
+import { clock } from '../platform/clock';
+import { crashReporter } from '../platform/crash';
+import { downloader } from '../platform/downloader';
+import { packageInstaller } from '../platform/installer';
+import { location } from '../platform/location';
+import type { Download, DownloadProgress } from '../platform/types';
+import { GetPrefs } from '../prefs/prefsmanager';
+import { Styles, useStyles } from '../styles';
+import { PageState, usePageState } from './pagestate';
+
+const splashImage = require('../../assets/images/splash.png');
+const newVersionAnimation: AnimationData = require('../../assets/lottie/newVersion.json');
+
+export const NO_GPS_ROUTE = '/noGPS';
+/** The flow starts this long after the page is first shown. */
+export const STARTUP_DELAY_MS = 2000;
+const FIRST_MESSAGE_DATE = '1990-01-01 00:00:01';
+
+const ERROR_TITLE = 'خطا';
+const CONNECTION_ERROR = 'خطا در اتصال';
+const SERVER_ERROR = 'خطایی رخ داد. لطفا مجددا امتحان کنید';
+const UPDATE_MESSAGE = 'نسخه جدیدی از اپلیکیشن در دسترس است. لطفا نسبت به بروزرسانی اقدام نمایید';
+const UPDATE_CAPTION = 'بروزرسانی';
+const LATER_CAPTION = 'بعدا';
+const DOWNLOADING_MESSAGE = 'در حال دانلود نسخه جدید';
+
+// ---- navigation shared by the start-up, locked and no-location pages ----
+
+function registeredRoute(name: string): boolean {
+  if (!globalKey.isReady()) return false;
+  return globalKey.getRootState()?.routeNames?.includes(name) ?? false;
+}
+
+/** Pushes a named route; a route this build does not have yet is left out rather than failing. */
+export function pushRoute(name: string): void {
+  if (!registeredRoute(name)) {
+    console.log(`navigation: no route ${name} in this build`);
+    return;
+  }
+  pushNamed(name);
+}
+
+export function isTopRoute(key: string): boolean {
+  return globalKey.isReady() && globalKey.getCurrentRoute()?.key === key;
+}
+
+function currentRouteName(): string | undefined {
+  return globalKey.isReady() ? globalKey.getCurrentRoute()?.name : undefined;
+}
+
+/** Removes every no-location page from the stack, wherever it lies. */
+function removeNoGpsPages(): void {
+  if (!globalKey.isReady()) return;
+  const routes = globalKey.getRootState()?.routes ?? [];
+  for (const route of routes) if (route.name === NO_GPS_ROUTE) removeRoute(route.key);
+}
+
+/** Listens to the Android back key; the browser has none. */
+function listenToBackKey(handler: () => boolean): { remove(): void } | undefined {
+  if (Platform.OS === 'web') return undefined;
+  return BackHandler.addEventListener('hardwareBackPress', handler);
+}
+
+/**
+ * The back key while this route is on top: onBack handles it. Pages lower in the stack keep
+ * their handler registered, so it must not act for the page above.
+ */
+export function useBackWhileOnTop(routeKey: string, onBack: () => void): void {
+  useEffect(() => {
+    const subscription = listenToBackKey(() => {
+      if (!isTopRoute(routeKey)) return false;
+      onBack();
+      return true;
+    });
+    return () => subscription?.remove();
+  }, [routeKey, onBack]);
+}
+
+function headersOf(values: Record<string, string | undefined>): RequestOptions {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(values)) if (value) headers[name] = value;
+  return { headers };
+}
+
+/** GET "messages/new" with the current time, asked only to learn whether the account is locked. */
+export function askForLock(credential: string | undefined) {
+  return getRequest(
+    'messages/new',
+    null,
+    headersOf({ authorization: credential, 'Accept-Datetime': formatDateTime(clock.now()) }),
+  );
+}
+
+function errorStack(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+// ---- the page ----
+
+export type StartupOutcome =
+  | 'already-run'
+  | 'connection-error'
+  | 'server-error'
+  | 'update'
+  | '/lockedPage'
+  | '/loginpage'
+  | '/dashboard'
+  | 'failed';
+
+export class _StartupPageState extends PageState<PageProps> {
+  readonly dialogManager = new DialogManager();
+  /** The file of the update download this page started, once it is complete. */
+  updateFile: string | undefined;
+  updateDialogVisible = false;
+  /** Percent of the update received; undefined while unknown. */
+  downloadProgress: number | undefined;
+  /** Lives as long as the process: it is not stopped when a page goes. */
+  locationWatch: Subscription | undefined;
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private backSubscription: { remove(): void } | undefined;
+  private updateDialogClosed: (() => void) | undefined;
+  private download: Download | undefined;
+  private loadingDialog: LoadingHandle | undefined;
+  private watchQueue: Promise<void> = Promise.resolve();
+  private locationWaiters: (() => void)[] = [];
+
+  override initState(): void {
+    this.timer = setTimeout(() => void this._startupFlow(), STARTUP_DELAY_MS);
+    this.backSubscription = listenToBackKey(this.onHardwareBack);
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.backSubscription?.remove();
+  }
+
+  /** Back on the splash and on the update dialog closes the application. */
+  _onBackPressed(): void {
+    appControl.exit();
+  }
+
+  private readonly onHardwareBack = (): boolean => {
+    if (!isTopRoute(this.props.route.key)) return false;
+    this._onBackPressed();
+    return true;
+  };
+
+  /** The start-up flow; it runs once per process, whatever page state asks. */
+  async _startupFlow(): Promise<StartupOutcome> {
+    if (main.run) return 'already-run';
+    main.run = true;
+    try {
+      return await this.runFlow();
+    } catch (error) {
+      // A fault here would leave the splash up for good; it is at least reported.
+      console.log(`start-up: ${error instanceof Error ? error.message : String(error)}`);
+      crashReporter.recordError(error, errorStack(error));
+      return 'failed';
+    }
+  }
+
+  private async runFlow(): Promise<StartupOutcome> {
+    await this._awaitLocation();
+
+    const database = ProductDatabase._instance;
+    database.init().catch((error: unknown) => crashReporter.recordError(error, errorStack(error)));
+    const basket = await database.fetchProducts(false);
+    if (basket) main.basketItems = basket.length;
+    const future = await database.fetchProducts(true);
+    if (future) main.futureBasketItems = future.length;
+
+    const sp = await GetPrefs();
+    main.sp = sp;
+    if (sp.get('messageDate') === undefined) void sp.setString('messageDate', FIRST_MESSAGE_DATE);
+    main.styles = new Styles();
+
+    this._startLocationServiceWatch();
+
+    const versionAnswer = await getRequest('config/version');
+    if (!versionAnswer) return this.failAndClose('connection-error', CONNECTION_ERROR);
+    // A 200 whose body is no JSON object carries no version: a server fault like any other.
+    const serverVersion = versionAnswer.status === 200 ? apkVersionText(versionAnswer.data) : undefined;
+    if (serverVersion === undefined) return this.failAndClose('server-error', SERVER_ERROR);
+    if (versionSortsAfter(serverVersion, main.appVersion)) {
+      await this._showUpdateDialog();
+      return 'update';
+    }
+
+    const credential = sp.getString('auth');
+    const lockAnswer = await askForLock(credential);
+    // Without an answer nothing tells whether the account is locked.
+    if (!lockAnswer) return this.failAndClose('connection-error', CONNECTION_ERROR);
+    const target = lockAnswer.status === 423 ? '/lockedPage' : credential ? '/dashboard' : '/loginpage';
+    pushRoute(target);
+    return target;
+  }
+
+  private async failAndClose(outcome: StartupOutcome, message: string): Promise<StartupOutcome> {
+    await this.dialogManager.information(ERROR_TITLE, message);
+    appControl.exit();
+    return outcome;
+  }
+
+  /**
+   * The app needs the location (the background position report too): asks for both
+   * permissions, and while the foreground one is refused the no-location page stays up.
+   * Then asks for the last known position, which only wakes the location service.
+   */
+  async _awaitLocation(): Promise<void> {
+    let permitted = false;
+    try {
+      permitted = (await location.requestPermissions()).foreground;
+    } catch (error) {
+      console.log(`location permission: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (!permitted) {
+      const usable = new Promise<void>((resolve) => this.locationWaiters.push(resolve));
+      this._startLocationServiceWatch();
+      await usable;
+    }
+    try {
+      await location.lastKnownPosition();
+    } catch (error) {
+      // The position is not used; its absence must not stop the start.
+      console.log(`last known position: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Starts the watch once; it then lives as long as the process. */
+  _startLocationServiceWatch(): void {
+    if (this.locationWatch) return;
+    this.locationWatch = checkLocationServiceStatusStream().listen(
+      (on) => {
+        this.watchQueue = this.watchQueue.then(() => this._onLocationServiceStatus(on));
+      },
+      (error) =>
+        console.log(
+          `location service check failed: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+    );
+  }
+
+  /**
+   * One value of the watch. Location counts as available while the service is on and the
+   * app may read it. The no-location page is kept on top while it is not available, and
+   * exactly that page is removed once it is, whatever was opened in between.
+   */
+  async _onLocationServiceStatus(serviceOn: boolean): Promise<void> {
+    let available = serviceOn;
+    if (available) {
+      try {
+        available = await location.hasForegroundPermission();
+      } catch {
+        return;
+      }
+    }
+    if (!available) {
+      if (!main.isLockedForGPS) {
+        main.isLockedForGPS = true;
+        if (currentRouteName() !== NO_GPS_ROUTE) pushRoute(NO_GPS_ROUTE);
+      } else if (currentRouteName() !== NO_GPS_ROUTE) {
+        // A page was opened over the request: bring the request back on top.
+        removeNoGpsPages();
+        pushRoute(NO_GPS_ROUTE);
+      }
+      return;
+    }
+    if (main.isLockedForGPS) {
+      main.isLockedForGPS = false;
+      removeNoGpsPages();
+    }
+    const waiters = this.locationWaiters;
+    this.locationWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Shows the update dialog; resolves once it has been closed. */
+  _showUpdateDialog(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.updateDialogClosed = resolve;
+      this.setState(() => {
+        this.updateDialogVisible = true;
+      });
+    });
+  }
+
+  private closeUpdateDialog(): void {
+    this.setState(() => {
+      this.updateDialogVisible = false;
+    });
+    const closed = this.updateDialogClosed;
+    this.updateDialogClosed = undefined;
+    closed?.();
+  }
+
+  /** "بعدا": the update is mandatory, so the application closes. */
+  _onLaterPressed(): void {
+    this._onBackPressed();
+  }
+
+  /** "بروزرسانی": downloads the new package, then hands it to the installer. */
+  _onUpdatePressed(): void {
+    this.closeUpdateDialog();
+    this.loadingDialog = this.dialogManager.loading(DOWNLOADING_MESSAGE);
+    const url = updateUrl();
+    if (downloader.isRunning(url)) return;
+    this.setState(() => {
+      this.downloadProgress = undefined;
+    });
+    const download = downloader.start(url, UPDATE_FILE_NAME, (progress) => this.onProgress(progress));
+    this.download = download;
+    download.done.then(
+      (fileUri) => this.installApp(DownloadTaskStatus.complete, download, fileUri),
+      (error: unknown) => {
+        console.log(`update download: ${error instanceof Error ? error.message : String(error)}`);
+        this.installApp(DownloadTaskStatus.failed, download);
+      },
+    );
+  }
+
+  private onProgress({ received, total }: DownloadProgress): void {
+    const percent = total > 0 ? Math.min(100, Math.floor((received * 100) / total)) : undefined;
+    if (percent !== this.downloadProgress) {
+      this.setState(() => {
+        this.downloadProgress = percent;
+      });
+    }
+  }
+
+  /**
+   * The end of the update download. Only the download this page started counts: its file
+   * is installed once complete; a failed or cancelled one is reported and the update offered again.
+   */
+  installApp(status: number, download: Download, fileUri?: string): void {
+    if (download !== this.download) return;
+    if (status !== DownloadTaskStatus.complete && status !== DownloadTaskStatus.failed) return;
+    this.download = undefined;
+    this.loadingDialog?.close();
+    this.loadingDialog = undefined;
+    this.setState(() => {
+      this.downloadProgress = undefined;
+    });
+    if (status === DownloadTaskStatus.complete && fileUri !== undefined) {
+      this.updateFile = fileUri;
+      // Android installs it only when it is signed like the installed app.
+      packageInstaller.install(fileUri).catch((error: unknown) => {
+        console.log(`update install: ${error instanceof Error ? error.message : String(error)}`);
+        crashReporter.recordError(error, errorStack(error));
+      });
+      return;
+    }
+    void this.dialogManager.information(ERROR_TITLE, CONNECTION_ERROR).then(() => this._showUpdateDialog());
+  }
+}
+
+export function StartupPage(props: PageProps) {
+  const state = usePageState(() => new _StartupPageState(), props);
   return (
     <View style={styles.fill} testID="startup-page">
-      <Image source={require('../../assets/images/splash.png')} style={styles.fill} resizeMode="cover" />
+      <Image source={splashImage} style={styles.splash} resizeMode="stretch" testID="startup-splash" />
+      {state.downloadProgress !== undefined && <DownloadProgressBar percent={state.downloadProgress} />}
+      {state.updateDialogVisible && (
+        <UpdateDialog onUpdate={() => state._onUpdatePressed()} onLater={() => state._onLaterPressed()} />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });
+function DownloadProgressBar({ percent }: { percent: number }) {
+  return (
+    <View style={styles.progressTrack} testID="update-progress" aria-valuenow={percent}>
+      <View style={[styles.progressBar, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+/** Modal: a tap beside it does nothing; back closes the application (the page's handler). */
+function UpdateDialog({ onUpdate, onLater }: { onUpdate(): void; onLater(): void }) {
+  const s = useStyles();
+  const window = useWindowDimensions();
+  const width = Math.max(Math.min(window.width - 80, 560), Math.min(280, window.width - 16));
+  return (
+    <View style={styles.layer} testID="update-dialog">
+      <Pressable style={styles.barrier} onPress={() => undefined} />
+      <View style={[styles.card, { width }]} role="alertdialog" aria-modal>
+        <View style={{ height: 100 / s.pixelRatio }}>
+          <Animation source={newVersionAnimation} loop style={styles.fill} testID="update-animation" />
+        </View>
+        <Text style={[styles.content, s.textStyle()]} testID="update-message">
+          {UPDATE_MESSAGE}
+        </Text>
+        <View style={styles.actions}>
+          <Pressable onPress={onUpdate} testID="update-download" role="button" style={styles.button}>
+            <Text style={s.textStyle({ color: s.mainColor })}>{UPDATE_CAPTION}</Text>
+          </Pressable>
+          <Pressable onPress={onLater} testID="update-later" role="button" style={styles.button}>
+            <Text style={s.textStyle()}>{LATER_CAPTION}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barrier: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#0000008A' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, elevation: 24, overflow: 'hidden', paddingTop: 20 },
+  content: { paddingStart: 24, paddingEnd: 24, paddingTop: 20, paddingBottom: 24, textAlign: 'auto' },
+  // The first action stands at the start of the group: rightmost in the right-to-left layout.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
+  progressTrack: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    height: 6,
+    backgroundColor: '#FFFFFF55',
+  },
+  progressBar: { height: 6, backgroundColor: '#FFFFFF' },
+});
