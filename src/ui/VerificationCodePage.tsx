@@ -1,0 +1,221 @@
+// Entry of the six-digit code the server sends after a first registration on this phone,
+// under a countdown of the time the code stays good.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { main } from '../main/globals';
+import { popPage } from '../main/navigation';
+import type { PageProps } from '../main/routes';
+import { postRequest } from '../network/requestmanager';
+import { useStyles } from '../styles';
+import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
+import { persianNumberToEnglish } from '../valueconverter/numberconverter';
+import { FormButton, FormField, formButtonColor, logIn, openDashboard, showToast } from './LoginPage';
+import { PageState, usePageState } from './pagestate';
+
+export interface RegisterPageArgs {
+  /** The device identifier, the user of the credential. */
+  imei: string;
+  /** As typed at login, Persian digits already Latin. */
+  password: string;
+  phone: string;
+}
+
+const SENDING_CAPTION = 'در حال ارسال';
+
+function twoDigits(n: number): string {
+  return n < 10 && n >= 0 ? `0${n}` : String(n);
+}
+
+export class _RegisterPageState extends PageState<PageProps<RegisterPageArgs>> {
+  minutes = 15;
+  seconds = 60;
+  buttonText = 'بررسی کد تایید';
+  /** The checked code; absent until the check passes. */
+  code?: string;
+  codeText = '';
+  timeText = '';
+  private timer?: ReturnType<typeof setInterval>;
+  private closed = false;
+
+  constructor() {
+    super();
+    // The first step is the first display (15:59).
+    this._countdownStep();
+  }
+
+  override initState(): void {
+    this.timer = setInterval(() => this._countdownStep(), 1000);
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** One second of the countdown; after 00:01 the page closes without a message. */
+  _countdownStep(): void {
+    if (this.seconds === 1 && this.minutes === 0) this._close();
+    this.seconds -= 1;
+    if (this.seconds === -1) {
+      this.seconds = 59;
+      this.minutes -= 1;
+    }
+    this.setState(() => {
+      this.timeText = `${twoDigits(this.minutes)}:${twoDigits(this.seconds)}`;
+    });
+  }
+
+  /** Back to the login page below. */
+  _close(): void {
+    this.stopTimer();
+    if (this.closed) return;
+    this.closed = true;
+    popPage(this.props.route);
+  }
+
+  setCodeText(text: string): void {
+    this.setState(() => {
+      this.codeText = text;
+    });
+  }
+
+  _validateCode(): void {
+    if (this.codeText.length === 6) {
+      this.code = persianNumberToEnglish(this.codeText);
+    } else {
+      showToast('کد تایید وارد شده معتبر نیست');
+      this.code = undefined;
+    }
+  }
+
+  /** The verify button: check the code with the server, then log in. */
+  async _verify(): Promise<void> {
+    this._validateCode();
+    const code = this.code;
+    if (code === undefined) return;
+    this.setState(() => {
+      this.buttonText = SENDING_CAPTION;
+    });
+    const { imei, password, phone } = this.props.args;
+    const answer = await postRequest(
+      'users/register/verify',
+      { user_temp: code, user_version: main.appVersion },
+      { headers: { authorization: BasicAuthorizationCreator(imei, password) } },
+    );
+    // A page already left (back, end of time) takes no late answer.
+    if (!answer || !this.mounted || this.closed) return;
+    switch (answer.status) {
+      case 401:
+        showToast('کد تایید اشتباه است');
+        this._close();
+        break;
+      case 403:
+        showToast('این حساب قبلا فعال شده است');
+        this._close();
+        break;
+      case 408:
+        showToast('زمان شما به اتمام رسیده است');
+        this._close();
+        break;
+      case 200:
+        await this._login(imei, password, phone);
+        break;
+      default:
+      // The page stays; the button can be tapped again.
+    }
+  }
+
+  async _login(imei: string, password: string, phone: string): Promise<void> {
+    const outcome = await logIn(BasicAuthorizationCreator(imei, persianNumberToEnglish(password)), phone);
+    if (!this.mounted || this.closed) return;
+    if (outcome === 'ok') {
+      this.stopTimer();
+      openDashboard(this.props.route);
+    } else if (outcome === 'refused') {
+      showToast('اطلاعات احراز هویت شما صحیح نمیباشد');
+      this._close();
+    } else if (outcome === 'bad-answer') {
+      showToast('ورود با خطا مواجه شد');
+    }
+  }
+}
+
+export function RegisterPage(props: PageProps<RegisterPageArgs>) {
+  const state = usePageState(() => new _RegisterPageState(), props);
+  const s = useStyles();
+  return (
+    <View style={styles.page} testID="code-page">
+      <Image source={require('../../assets/images/two.png')} resizeMode="cover" style={styles.background} />
+      <View style={styles.half}>
+        <View style={styles.centre}>
+          <Text
+            testID="code-countdown"
+            style={[s.textStyle({ fontSize: 50, fontWeight: '800' }), styles.center]}
+          >
+            {state.timeText}
+          </Text>
+          <Text style={[s.textStyle({ fontSize: s.veryBigFont, fontWeight: 'bold' }), styles.center]}>
+            زمان باقی مانده
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.half, styles.bottom, { padding: s.padding20 }]}>
+        <Text
+          testID="code-title"
+          style={[
+            s.textStyle({ color: '#FFFFFF', fontWeight: 'bold', fontSize: s.mediumFont }),
+            styles.start,
+          ]}
+        >
+          لطفا کد تایید ارسال شده را وارد نمایید
+        </Text>
+        <FormField
+          testID="code-input"
+          label="کد تایید"
+          hint="کد تایید"
+          value={state.codeText}
+          onChangeText={(t) => state.setCodeText(t)}
+          maxLength={6}
+          keyboardType="number-pad"
+        />
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <FormButton
+              testID="code-submit"
+              caption={state.buttonText}
+              onPress={() => void state._verify()}
+              color={formButtonColor}
+              textColor="#FFFFFF"
+            />
+          </View>
+          <View style={styles.cell}>
+            <FormButton
+              testID="code-back"
+              caption="بازگشت"
+              onPress={() => state._close()}
+              color="#FFFFFF"
+              textColor="#000000"
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The image's own size must not size the page.
+  background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  half: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { textAlign: 'center' },
+  bottom: { justifyContent: 'flex-end', gap: 12 },
+  start: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+});
