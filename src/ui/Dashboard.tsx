@@ -16,6 +16,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 
 import { DialogManager } from '../dialog/DialogManager';
@@ -329,7 +330,7 @@ export function ImageCarousel({
     ((uri: string) => <NetworkImage uri={uri} contentFit="fill" style={styles.carouselImage} />);
 
   return (
-    <View style={[styles.carousel, { width, height }]} testID={testID} {...motion.pan.panHandlers}>
+    <View style={[styles.carousel, webSwipe, { width, height }]} testID={testID} {...motion.pan.panHandlers}>
       {slides.map((uri, i) => (
         <Animated.View
           key={i}
@@ -365,6 +366,9 @@ export function ImageCarousel({
 }
 
 const CARD_MARGIN = 4;
+
+// In a browser a sideways swipe is the carousel's own, not the browser's back gesture.
+const webSwipe = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,0 +1,149 @@
+import { expectTrue, type E2EContext, type Flow } from '../harness';
+
+const ACCOUNT = { phone: '09120000002', password: '2222' };
+const BUTTONS = [
+  'categories',
+  'brands',
+  'newProducts',
+  'offers',
+  'favorites',
+  'orders',
+  'transports',
+  'checks',
+  'purchaseHistory',
+];
+
+async function visible(t: E2EContext, testId: string, timeout = 15000): Promise<void> {
+  await t.page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Opens the app afresh and signs the active test account in; ends on the dashboard. */
+async function signIn(t: E2EContext): Promise<void> {
+  await t.open();
+  await visible(t, 'login-page');
+  await t.page.getByTestId('login-phone').fill(ACCOUNT.phone);
+  await t.page.getByTestId('login-password').fill(ACCOUNT.password);
+  await t.page.getByTestId('login-submit').click();
+  await visible(t, 'dashboard');
+}
+
+/** Index of the large dot of the banner (dots are laid out right to left). */
+function currentDot(t: E2EContext): Promise<number> {
+  return t.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="dashboard-carousel-dot-"]')].findIndex(
+      (dot) => dot.getBoundingClientRect().width > 10,
+    ),
+  );
+}
+
+/** A finger drawn across the banner by dx pixels (positive: towards the right). */
+async function swipeBanner(t: E2EContext, dx: number): Promise<void> {
+  const box = await t.page.getByTestId('dashboard-carousel').first().boundingBox();
+  if (!box) throw new Error('no banner');
+  const client = await t.context.newCDPSession(t.page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * step) / 10, y }],
+    });
+    await t.page.waitForTimeout(16);
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+/** Waits until the server has seen a request to path (a trailing "*" matches a prefix). */
+async function waitForRequest(t: E2EContext, path: string, timeout = 8000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if ((await t.control.requests({ path })).length > 0) return;
+    await t.page.waitForTimeout(200);
+  }
+  throw new Error(`no request to ${path}`);
+}
+
+const flows: Flow[] = [
+  {
+    name: 'after login the dashboard shows its banner, its buttons and the server counts',
+    async run(t) {
+      await t.control.setBasketCounts(ACCOUNT.phone, { basket: 3, future: 1 });
+      await signIn(t);
+      for (const tag of BUTTONS) await visible(t, `dashboard-${tag}`, 5000);
+      await visible(t, 'dashboard-carousel');
+      // Every banner picture arrives: its address carries a token the server accepts.
+      const images = t.page.getByTestId('dashboard-carousel').locator('img');
+      await t.page.waitForFunction(
+        () => {
+          const all = [...document.querySelectorAll('[data-testid="dashboard-carousel"] img')];
+          return all.length > 0 && all.every((img) => (img as HTMLImageElement).naturalWidth > 0);
+        },
+        undefined,
+        { timeout: 10000 },
+      );
+      expectTrue((await images.count()) > 0, 'banner images drawn');
+      const downloads = await t.control.requests({ path: 'images/download/bytoken/*' });
+      expectTrue(downloads.length > 0, 'banner images asked for');
+      expectTrue(
+        downloads.every((r) => r.status === 200),
+        `image statuses ${downloads.map((r) => r.status).join(',')}`,
+      );
+
+      // The start work, 2 seconds after the dashboard appeared.
+      await waitForRequest(t, 'messages/new');
+      const asked = (await t.control.requests({ method: 'GET' })).map((r) => r.path.split('?')[0]);
+      const counts = asked.filter((p) => p.endsWith('/count'));
+      expectTrue(
+        counts.join(',') === 'prg/buy/temp/count,prg/buy/future/count',
+        `count requests: ${counts.join(',')}`,
+      );
+      const reports = await t.control.reports(ACCOUNT.phone);
+      expectTrue(reports.activity.length === 1, `${reports.activity.length} activity reports`);
+      expectTrue(reports.versions.length === 1, `${reports.versions.length} version reports`);
+      const counter = t.page.getByTestId('appbar-counter');
+      if ((await counter.count()) > 0) {
+        await t.page.waitForFunction(
+          () => document.querySelector('[data-testid="appbar-counter"]')?.textContent?.trim() === '3+1',
+          undefined,
+          { timeout: 5000 },
+        );
+      }
+      // It turns by itself every 3 seconds; right after a turn, a swipe to the right shows the
+      // next image (the page reads right to left) and the app stays where it is.
+      const first = await currentDot(t);
+      await t.page.waitForFunction(
+        (was) =>
+          [...document.querySelectorAll('[data-testid^="dashboard-carousel-dot-"]')].findIndex(
+            (dot) => dot.getBoundingClientRect().width > 10,
+          ) !== was,
+        first,
+        { timeout: 4000 },
+      );
+      const dots = await t.page.getByTestId(/^dashboard-carousel-dot-/).count();
+      const before = await currentDot(t);
+      await swipeBanner(t, 250);
+      await t.page.waitForTimeout(700);
+      const after = await currentDot(t);
+      expectTrue(after === (before + 1) % dots, `swipe went from dot ${before} to ${after} of ${dots}`);
+      expectTrue(await t.page.getByTestId('dashboard').first().isVisible(), 'still on the dashboard');
+      await t.screenshot('dashboard');
+    },
+  },
+  {
+    name: 'the banner without an answer shows the no-connection view; a button tap never breaks the app',
+    async run(t) {
+      await t.control.fault({ path: 'images/3', status: 500 });
+      await signIn(t);
+      await visible(t, 'no-connection');
+      await t.screenshot('dashboard-banner-failed');
+      // Whether or not its page is built yet, a tap never breaks the app.
+      await t.page.getByTestId('dashboard-categories').click();
+      await t.page.waitForTimeout(500);
+      expectTrue((await t.page.getByTestId('app-crashed').count()) === 0, 'the app did not crash');
+    },
+  },
+];
+
+export default flows;
