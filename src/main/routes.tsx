@@ -9,6 +9,7 @@ import { LoginPage } from '../ui/LoginPage';
 import { NoGpsAvailable } from '../ui/NoGpsAvailable';
 import { StartupPage } from '../ui/StartupPage';
 import { RegisterPage } from '../ui/VerificationCodePage';
+import { AppBarcodeScannerWidget } from '../ui/widgets/BarcodeScanner';
 
 export interface PageRoute {
   key: string;
@@ -37,4 +38,5 @@ export const routes: Record<string, RouteEntry> = {
 
 export const pages: Record<string, RouteEntry> = {
   RegisterPage: { component: RegisterPage },
+  AppBarcodeScannerWidget: { component: AppBarcodeScannerWidget },
 };

@@ -1,0 +1,160 @@
+// The application bar's barcode search: a hint, the scanner page, then the server's product
+// for that code opens the product page, or the search page in its not-found state.
+import { ProductDatabase } from '../../database/ProductDatabase';
+import { DialogManager } from '../../dialog/DialogManager';
+import { ProductMap, type _Product } from '../../jsonmapper/productmap';
+import { main } from '../../main/globals';
+import { pushPage } from '../../main/navigation';
+import type { PageRoute } from '../../main/routes';
+import { getRequest, type HttpResponse } from '../../network/requestmanager';
+import { GetPrefs } from '../../prefs/prefsmanager';
+import { CustomToast } from '../../toast/CustomToast';
+import { AppBarcodeScannerWidget } from './BarcodeScanner';
+
+export const SCAN_HINT_TITLE = 'بارکد خوان';
+export const SCAN_HINT =
+  'لطفا بارکد مورد نظر را در مرکزیت دوربین و به طور ثابت نگه دارید.' +
+  '\n' +
+  'در هر زمان تنها یک بارکد در کادر دوربین قرار داشته باشد.';
+export const SEARCHING = 'در حال دریافت اطلاعات ...';
+export const NOT_FOUND = 'بارکد پیدا نشد';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The product page's parameters for a product found by its barcode. */
+export interface ProductInfoPageArgs {
+  id: number | undefined;
+  code: string | undefined;
+  unit: string | undefined;
+  discount: number | undefined;
+  imageID: number | undefined;
+  creation: string | undefined;
+  qty: number | undefined;
+  serial: string | undefined;
+  storage: number | null;
+  name: string | undefined;
+  price: number;
+  remark: string | undefined;
+  group: string | undefined;
+  groupID: number | undefined;
+  brand: string | undefined;
+  brandID: number | undefined;
+  isInBasket: boolean;
+  isNew: boolean | undefined;
+}
+
+/**
+ * Where the search ends. The product page and the search page are pushed from here as page
+ * objects without waiting for them; until those pages exist, there is nothing to open.
+ */
+export const barcodeTargets = {
+  openProductInfoPage(args: ProductInfoPageArgs): void {
+    console.log(`barcode search: product ${args.id} found; the product page is not available`);
+  },
+  /** The search page with its not-found view showing (qrError true). */
+  openSearchNotFound(): void {
+    console.log('barcode search: no product; the search page is not available');
+  },
+};
+
+/** A path segment of dots alone would change the path ("." and ".." are not names). */
+function isDotsOnly(code: string): boolean {
+  return /^\.+$/.test(code);
+}
+
+/** The request path for a code: the code is exactly one percent-encoded segment. */
+export function barcodePath(code: string): string {
+  return `prg/similar/barcode/all/${encodeURIComponent(code)}/1`;
+}
+
+/** The product page's parameters: the group's discount when it has one, else the page's. */
+export function productInfoArgs(
+  product: _Product,
+  pageDiscount: number | undefined,
+  isInBasket: boolean,
+): ProductInfoPageArgs {
+  const groupDiscount = product.productGroup.discount;
+  return {
+    id: product.id,
+    code: product.code,
+    unit: product.unit,
+    discount: groupDiscount !== 0 ? groupDiscount : pageDiscount,
+    imageID: product.image.id,
+    creation: product.creation,
+    qty: product.qty,
+    serial: product.serial,
+    storage: null,
+    name: product.name,
+    price: Math.trunc(product.price),
+    remark: product.remark,
+    group: product.productGroup.name,
+    groupID: product.productGroup.code,
+    brand: product.productBrand.name,
+    brandID: product.productBrand.code,
+    isInBasket,
+    isNew: product.isSpecial,
+  };
+}
+
+/** Started by the bar's barcode button with the holder page's route. */
+export async function barcodeSearch(context: PageRoute): Promise<void> {
+  const dialogs = new DialogManager();
+  await dialogs.information(SCAN_HINT_TITLE, SCAN_HINT);
+  const page = AppBarcodeScannerWidget.defaultStyle(context);
+  const code = await pushPage<string>(page.name, page.args);
+  if (typeof code !== 'string') return;
+  await _searchBarcode(code, dialogs);
+}
+
+/** Asks the server for the product of the code and opens what the answer calls for. */
+export async function _searchBarcode(code: string, dialogs = new DialogManager()): Promise<void> {
+  if (isDotsOnly(code)) {
+    barcodeTargets.openSearchNotFound();
+    return;
+  }
+  const loading = dialogs.loading(SEARCHING);
+  let answer: HttpResponse | undefined;
+  try {
+    const prefs = main.sp ?? (await GetPrefs());
+    answer = await getRequest(barcodePath(code), undefined, {
+      headers: { authorization: prefs.getString('auth') ?? '' },
+    });
+  } finally {
+    loading.close();
+  }
+  if (answer === undefined) return;
+  switch (answer.status) {
+    case 200:
+      await openFound(answer);
+      break;
+    case 204:
+      barcodeTargets.openSearchNotFound();
+      break;
+    default:
+      new CustomToast().show(NOT_FOUND);
+  }
+}
+
+async function openFound(answer: HttpResponse): Promise<void> {
+  let map: ProductMap;
+  try {
+    map = ProductMap.fromJson(answer.data);
+  } catch (error) {
+    console.log(`barcode answer unreadable: ${describe(error)}`);
+    new CustomToast().show(NOT_FOUND);
+    return;
+  }
+  const product = map.list[0];
+  if (product === undefined) return;
+  let isInBasket = false;
+  if (product.id !== undefined) {
+    try {
+      isInBasket = await new ProductDatabase().findProduct(product.id, false);
+    } catch (error) {
+      console.log(`basket look-up failed: ${describe(error)}`);
+    }
+  }
+  barcodeTargets.openProductInfoPage(productInfoArgs(product, map.discount, isInBasket));
+}
