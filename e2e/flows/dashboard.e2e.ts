@@ -102,14 +102,16 @@ const flows: Flow[] = [
       const reports = await t.control.reports(ACCOUNT.phone);
       expectTrue(reports.activity.length === 1, `${reports.activity.length} activity reports`);
       expectTrue(reports.versions.length === 1, `${reports.versions.length} version reports`);
-      const counter = t.page.getByTestId('appbar-counter');
-      if ((await counter.count()) > 0) {
-        await t.page.waitForFunction(
-          () => document.querySelector('[data-testid="appbar-counter"]')?.textContent?.trim() === '3+1',
-          undefined,
-          { timeout: 5000 },
-        );
-      }
+      // The bar's basket counter shows the server's counts once they have arrived.
+      await t.page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="dashboard"] [data-testid="basket-counter"]')?.textContent ===
+          '3+1',
+        undefined,
+        { timeout: 5000 },
+      );
+      const title = await t.page.getByTestId('dashboard').getByTestId('appbar-title').innerText();
+      expectTrue(title === 'فروشگاه ورلک', `bar title ${title}`);
       // It turns by itself every 3 seconds; right after a turn, a swipe to the right shows the
       // next image (the page reads right to left) and the app stays where it is.
       const first = await currentDot(t);
@@ -142,6 +144,48 @@ const flows: Flow[] = [
       await t.page.getByTestId('dashboard-categories').click();
       await t.page.waitForTimeout(500);
       expectTrue((await t.page.getByTestId('app-crashed').count()) === 0, 'the app did not crash');
+    },
+  },
+  {
+    name: 'sign-out from the drawer forgets the session; the next dashboard asks for messages from 1990',
+    async run(t) {
+      await signIn(t);
+      await waitForRequest(t, 'messages/new');
+      await t.page.getByTestId('dashboard').getByTestId('appbar-menu').click();
+      await t.page.getByTestId('dashboard').getByTestId('drawer-tile-14').click();
+      await t.page.getByTestId('dialog-message').waitFor({ state: 'visible', timeout: 5000 });
+      const message = await t.page.getByTestId('dialog-message').innerText();
+      expectTrue(message === 'آیا میخواهید از حساب خود خارج شوید؟', `dialog reads ${message}`);
+      await t.screenshot('dashboard-sign-out');
+      await t.page.getByTestId('dialog-yes').click();
+      await t.page.getByTestId('login-phone').last().waitFor({ state: 'visible', timeout: 10000 });
+      const logouts = (await t.control.reports(ACCOUNT.phone)).logouts;
+      expectTrue(
+        logouts.length === 1 && typeof logouts[0].d_id === 'number',
+        `logouts ${JSON.stringify(logouts)}`,
+      );
+      // Preferences and the credential are gone; the phone's own id stays.
+      const stored = await t.page.evaluate(() =>
+        [...Object.keys(localStorage), ...Object.keys(sessionStorage)].filter((k) => k !== 'vorlik.deviceId'),
+      );
+      expectTrue(stored.length === 0, `left in storage: ${stored.join(',')}`);
+
+      // Signing in again in the same page: the stored date is gone, the check starts from 1990.
+      const before = (await t.control.requests({ path: 'messages/new' })).length;
+      const phone = t.page.getByTestId('login-phone').last();
+      await phone.fill(ACCOUNT.phone);
+      await t.page.getByTestId('login-password').last().fill(ACCOUNT.password);
+      await t.page.getByTestId('login-submit').last().click();
+      const until = Date.now() + 8000;
+      let checks = await t.control.requests({ path: 'messages/new' });
+      while (checks.length <= before && Date.now() < until) {
+        await t.page.waitForTimeout(200);
+        checks = await t.control.requests({ path: 'messages/new' });
+      }
+      const last = checks[checks.length - 1];
+      expectTrue(checks.length > before, 'no new-message check after the second login');
+      expectTrue(last.acceptDatetime === '1990-01-01 00:00:01', `Accept-Datetime ${last.acceptDatetime}`);
+      expectTrue(last.status === 200, `check answered ${last.status}`);
     },
   },
 ];

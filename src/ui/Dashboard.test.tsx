@@ -92,7 +92,7 @@ describe('layout', () => {
   test('shows the title and the nine buttons with their captions in reading order', async () => {
     render(<Shell />);
     await flush();
-    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('فروشگاه ورلک');
+    expect(screen.getByTestId('appbar-title')).toHaveTextContent('فروشگاه ورلک');
     const tags = SHORTCUT_ROWS.flat().map((b) => b.tag);
     expect(tags).toEqual([
       'categories',

@@ -25,9 +25,10 @@ import type { PageProps } from '../main/routes';
 import { Animation, type AnimationData } from '../platform/animation';
 import { NetworkImage } from '../platform/image';
 import { useStyles, type Styles } from '../styles';
-import { _DashboardState, DASHBOARD_TITLE } from './DashboardState';
+import { _DashboardState } from './DashboardState';
 import { usePageState } from './pagestate';
 import { NoConnection } from './widgets/NoConnection';
+import { VorlikScaffold } from './widgets/VorlikDrawerAppBar';
 
 export { _DashboardState } from './DashboardState';
 
@@ -94,14 +95,13 @@ export function Dashboard(props: PageProps) {
   const tap = (action: Action) => () => new DashboardFunctions(route, new DialogManager())[action]();
 
   return (
-    <View style={styles.page} testID="dashboard">
-      {/* TODO(app bar): VorlikDrawerAppBar's getAppbar / getDrawer go here once it exists. */}
-      <View style={styles.appBarSlot} testID="dashboard-appbar-slot">
-        <Text style={s.textStyle({ color: '#FFFFFF', fontSize: s.smallFont })} testID="dashboard-title">
-          {DASHBOARD_TITLE}
-        </Text>
-      </View>
-      <View style={[styles.body, { backgroundColor: s.backgroundColor }]}>
+    <VorlikScaffold
+      appBar={state.appBar.getAppbar(route)}
+      drawer={state.appBar.getDrawer(route)}
+      backgroundColor={s.backgroundColor}
+      testID="dashboard"
+    >
+      <View style={styles.body}>
         <View style={[styles.banner, { width: bannerWidth, height: bannerHeight }]} testID="dashboard-banner">
           <BannerView
             state={state}
@@ -126,7 +126,7 @@ export function Dashboard(props: PageProps) {
           ))}
         </View>
       </View>
-    </View>
+    </VorlikScaffold>
   );
 }
 
@@ -371,13 +371,6 @@ const CARD_MARGIN = 4;
 const webSwipe = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBarSlot: {
-    backgroundColor: '#C62828',
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
   body: { flex: 1, alignItems: 'center' },
   banner: {
     margin: CARD_MARGIN,

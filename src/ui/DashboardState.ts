@@ -14,8 +14,10 @@ import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { PageState } from './pagestate';
+import { titles } from './titles';
+import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 
-export const DASHBOARD_TITLE = 'فروشگاه ورلک';
+export const DASHBOARD_TITLE = titles.dashboard;
 export const BASKET_COUNT_ERROR = 'خطا در دریافت اطلاعات سبد خرید از سرور';
 /** The new-message check asks from this time on when no check has found messages yet. */
 export const FIRST_MESSAGE_DATE = '1990-01-01 00:00:01';
@@ -40,7 +42,8 @@ function readCount(answer: HttpResponse): number | undefined {
 export type BannerStatus = 'none' | 'waiting' | 'done' | 'failed';
 
 export class _DashboardState extends PageState<PageProps> {
-  // TODO(app bar): the VorlikDrawerAppBar with DASHBOARD_TITLE, both tab flags false.
+  /** The page's bar and drawer: no tabs. */
+  readonly appBar = new VorlikDrawerAppBar({ title: DASHBOARD_TITLE, productTabs: false, basketTabs: false });
   /** Addresses of the banner's images; each banner answer 200 appends, nothing empties it. */
   readonly bannerImages: string[] = [];
   /** Used by the back handler. */
