@@ -370,15 +370,18 @@ function CodeField({ value, onChangeText }: { value: string; onChangeText(text: 
   const decoration = s.inputDecoration('ورود دستی بارکد');
   return (
     <View style={[decoration.containerStyle, styles.field]}>
-      <Text
-        style={[
-          s.textStyle({ fontSize: s.verSmallFont, color: '#616161' }),
-          styles.fieldLabel,
-          { paddingHorizontal: decoration.gapPadding },
-        ]}
-      >
-        {decoration.label}
-      </Text>
+      {/* The label sits on the border at the start side: the first child of a row. */}
+      <View style={styles.fieldLabelRow} pointerEvents="none">
+        <Text
+          style={[
+            s.textStyle({ fontSize: s.verSmallFont, color: '#616161' }),
+            styles.fieldLabel,
+            { paddingHorizontal: decoration.gapPadding },
+          ]}
+        >
+          {decoration.label}
+        </Text>
+      </View>
       <TextInput
         testID="scanner-code-input"
         value={value}
@@ -429,6 +432,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   field: { position: 'relative' },
-  fieldLabel: { position: 'absolute', top: -10, start: 10, backgroundColor: '#FFFFFF' },
+  fieldLabelRow: { position: 'absolute', top: -10, left: 10, right: 10, flexDirection: 'row' },
+  fieldLabel: { backgroundColor: '#FFFFFF' },
   input: { padding: 0, minHeight: 24 },
 });

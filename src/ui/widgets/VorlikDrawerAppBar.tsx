@@ -427,13 +427,22 @@ function DrawerLayer({ open, onClose, children }: { open: boolean; onClose(): vo
   }, [open, onClose]);
 
   if (!shown && !open) return null;
-  const start = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  // The slot widens from the start edge and holds the panel against its inner edge, so the
+  // panel slides in from the start side. Only the width is animated: it reads the same in
+  // either direction, on the phone and on the web.
+  const shownWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <Animated.View style={[styles.cover, styles.scrim, { opacity: progress }]}>
         <Pressable style={styles.fill} onPress={onClose} testID="drawer-scrim" />
       </Animated.View>
-      <Animated.View style={[styles.drawerPanel, { width, start }]}>{children}</Animated.View>
+      {/* The first child of a row lies at the start edge, on the phone and in the browser alike
+          (the web build writes "start" as "left"). */}
+      <View style={styles.drawerSlot} pointerEvents="box-none">
+        <Animated.View style={[styles.drawerReveal, { width: shownWidth }]}>
+          <View style={[styles.drawerPanel, { width }]}>{children}</View>
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -536,7 +545,7 @@ function TabStrip({ labels }: { labels: readonly string[] }) {
             key={i}
             testID={`appbar-tab-${i}`}
             role="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller?.animateTo(i)}
             style={styles.tab}
           >
@@ -603,7 +612,7 @@ function DrawerTileView({ tile, onPress }: { tile: DrawerTile; onPress(): void }
     <Pressable
       testID={`drawer-tile-${tile.n}`}
       role="button"
-      accessibilityState={{ selected: tile.highlighted }}
+      aria-selected={tile.highlighted}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -640,16 +649,17 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', height: 48 },
   tab: { flex: 1, justifyContent: 'center' },
   unselected: { opacity: 0.7 },
-  indicator: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 2 },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: WHITE },
-  layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 100 },
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, zIndex: 100 },
   // No stacking order of its own: the panel after it must lie above it.
-  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   scrim: { backgroundColor: '#0000008A' },
-  drawerPanel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
+  drawerSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
+  drawerReveal: {
+    overflow: 'hidden',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
     backgroundColor: WHITE,
     elevation: 16,
     shadowColor: '#000000',
@@ -657,6 +667,7 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
+  drawerPanel: { flexShrink: 0, backgroundColor: WHITE },
   drawer: { flex: 1, backgroundColor: WHITE },
   header: {
     justifyContent: 'center',
@@ -669,7 +680,7 @@ const styles = StyleSheet.create({
   logo: { width: 70, height: 70 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   pressedTile: { backgroundColor: '#0000000F' },
-  tileIcon: { width: 40, alignItems: 'flex-start' },
-  tileLabel: { flex: 1, marginStart: 16 },
+  tileIcon: { width: 56, alignItems: 'flex-start' },
+  tileLabel: { flex: 1 },
   footer: { height: 30, justifyContent: 'flex-end' },
 });
