@@ -1,3 +1,4 @@
+import { globalKey } from '../main/globals';
 import * as navigation from '../main/navigation';
 import { routes } from '../main/routes';
 import { DashboardFunctions } from './DashboardFunctions';
@@ -49,13 +50,13 @@ describe.each(ACTIONS)('%s', (method, route) => {
   });
 
   test('does nothing, and does not fail, while its page is not built', () => {
-    const built = routes[route];
-    delete routes[route];
-    try {
-      expect(() => new DashboardFunctions({ name: '/dashboard' })[method]()).not.toThrow();
-      expect(pushed).not.toHaveBeenCalled();
-    } finally {
-      if (built) routes[route] = built;
-    }
+    pushed.mockRestore();
+    jest.spyOn(globalKey, 'isReady').mockReturnValue(true);
+    jest
+      .spyOn(globalKey, 'getRootState')
+      .mockReturnValue({ key: 'stack', routeNames: ['/', '/dashboard'], routes: [] } as never);
+    const dispatch = jest.spyOn(globalKey, 'dispatch').mockImplementation(() => undefined);
+    expect(() => new DashboardFunctions({ name: '/dashboard' })[method]()).not.toThrow();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 // behind (preferences with the credential, both local baskets, the counters, the background tasks).
 import { ProductDatabase } from '../database/ProductDatabase';
 import { main } from '../main/globals';
+import { headerOptions } from '../network/headers';
 import { putRequest } from '../network/requestmanager';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { cancelBackgroundTasks } from './backgroundtasks';
@@ -26,7 +27,7 @@ export async function sendLogout(): Promise<void> {
     const answer = await putRequest(
       'users/logout',
       { d_id: prefs?.getInt('d_id') ?? null },
-      { headers: { authorization: prefs?.getString('auth') ?? '' } },
+      headerOptions({ authorization: prefs?.getString('auth') }),
     );
     console.log(`logout result: ${answer?.status ?? 'no answer'}`);
   } catch (error) {

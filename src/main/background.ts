@@ -1,13 +1,14 @@
 // Work that runs outside any page: the periodic background tasks, the new-message check
 // and the location-service watch of the start-up page.
 import { real } from '../network/json';
-import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
+import { headerOptions } from '../network/headers';
+import { getRequest, postRequest } from '../network/requestmanager';
 import { MessageNotifier } from '../notification/MessageNotifier';
 import { backgroundScheduler } from '../platform/background';
 import { clock } from '../platform/clock';
 import { crashReporter } from '../platform/crash';
 import { location } from '../platform/location';
-import type { BackgroundTaskHandler } from '../platform/types';
+import type { BackgroundTaskHandler, Position } from '../platform/types';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { formatDateTime } from './datetime';
 import { main } from './globals';
@@ -21,10 +22,14 @@ function errorStack(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-function headersFrom(values: Record<string, string | undefined>): RequestOptions {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(values)) if (value !== undefined) headers[name] = value;
-  return { headers };
+/** POST "locations/log" with the position and the local time, carrying the credential. */
+export function postPosition(position: Position, credential: string | undefined) {
+  const body = {
+    lat: real(position.latitude),
+    long: real(position.longitude),
+    date: formatDateTime(clock.now()),
+  };
+  return postRequest('locations/log', body, headerOptions({ authorization: credential }));
 }
 
 /** Posts the last known position; gives false when the report did not reach the server. */
@@ -36,16 +41,7 @@ async function reportPosition(): Promise<boolean> {
     return true;
   }
   console.log(`location received and the result is ${position.latitude}`);
-  const body = {
-    lat: real(position.latitude),
-    long: real(position.longitude),
-    date: formatDateTime(clock.now()),
-  };
-  const response = await postRequest(
-    'locations/log',
-    body,
-    headersFrom({ authorization: sp.getString('auth') }),
-  );
+  const response = await postPosition(position, sp.getString('auth'));
   if (!response) {
     console.log('location called with no response');
     return false;
@@ -86,7 +82,7 @@ export async function _checkMessages(since?: string): Promise<boolean> {
   const response = await getRequest(
     'messages/new',
     null,
-    headersFrom({ authorization: sp.getString('auth'), 'Accept-Datetime': acceptDatetime }),
+    headerOptions({ authorization: sp.getString('auth'), 'Accept-Datetime': acceptDatetime }),
   );
   if (!response) return false;
   if (response.status !== 200) return true;

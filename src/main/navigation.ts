@@ -25,9 +25,39 @@ export function pushPage<T = unknown>(name: string, args: object = {}): Promise<
   });
 }
 
-/** Pushes a named route without waiting for a result. */
+/** Whether the navigator has a screen of that name (pages join it as they are built). */
+export function hasRoute(name: string): boolean {
+  if (!globalKey.isReady()) return false;
+  return globalKey.getRootState()?.routeNames?.includes(name) ?? false;
+}
+
+/** Pushes a named route without waiting for a result; a route this build lacks is left out. */
 export function pushNamed(name: string, args: object = {}): void {
-  if (globalKey.isReady()) globalKey.dispatch(StackActions.push(name, args));
+  if (!hasRoute(name)) {
+    console.log(`navigation: no route ${name} in this build`);
+    return;
+  }
+  globalKey.dispatch(StackActions.push(name, args));
+}
+
+/** Whether the page with this route key is the one shown. */
+export function isTopRoute(key: string): boolean {
+  return globalKey.isReady() && globalKey.getCurrentRoute()?.key === key;
+}
+
+export function currentRouteName(): string | undefined {
+  return globalKey.isReady() ? globalKey.getCurrentRoute()?.name : undefined;
+}
+
+/** Pops the stack back to the topmost route of that name, if the stack holds one. */
+export function popBackTo(name: string): void {
+  if (!globalKey.isReady()) return;
+  const state = globalKey.getRootState();
+  if (!state) return;
+  const at = state.routes.map((route) => route.name).lastIndexOf(name);
+  const above = state.routes.length - 1 - at;
+  if (at < 0 || above <= 0) return;
+  globalKey.dispatch({ ...StackActions.pop(above), target: state.key });
 }
 
 /** Pops the page with this route key, handing value to whoever pushed it. */

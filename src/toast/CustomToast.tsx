@@ -20,6 +20,11 @@ export class CustomToast {
   }
 }
 
+/** Shorthand for `new CustomToast().show(message)`. */
+export function showToast(message: string): void {
+  new CustomToast().show(message);
+}
+
 function ToastBody({ message }: { message: string }) {
   const s = useStyles();
   return (

@@ -1,11 +1,9 @@
 // The home page of a signed-in customer: the application bar, the banner carousel and nine
 // shortcut buttons to the catalogue and account pages.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   I18nManager,
   Image,
@@ -25,6 +23,7 @@ import type { PageProps } from '../main/routes';
 import { Animation, type AnimationData } from '../platform/animation';
 import { NetworkImage } from '../platform/image';
 import { useStyles, type Styles } from '../styles';
+import { useBackWhileOnTop } from './backkey';
 import { _DashboardState } from './DashboardState';
 import { usePageState } from './pagestate';
 import { NoConnection } from './widgets/NoConnection';
@@ -78,14 +77,9 @@ export function Dashboard(props: PageProps) {
   const route = props.route;
 
   // Back asks before closing the app, but only while the dashboard is the page on top.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void state._onBackPressed();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [state]),
+  useBackWhileOnTop(
+    route.key,
+    useCallback(() => void state._onBackPressed(), [state]),
   );
 
   const bannerHeight = (window.height * s.slideShowHeight) / 100;

@@ -8,6 +8,7 @@ import { asObject, required, wholeNumber } from '../jsonmapper/readers';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/routes';
+import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { getRequest, postRequest, type HttpResponse, type RequestOptions } from '../network/requestmanager';
 import { appControl } from '../platform/app';
@@ -86,7 +87,7 @@ export class _DashboardState extends PageState<PageProps> {
   }
 
   private static options(prefs: Preferences, extra: Record<string, string> = {}): RequestOptions {
-    return { headers: { authorization: prefs.getString('auth') ?? '', ...extra } };
+    return headerOptions({ authorization: prefs.getString('auth'), ...extra });
   }
 
   /** Activity and version reports, both basket counts, then the new-message check. */

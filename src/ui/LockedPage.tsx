@@ -2,20 +2,19 @@
 // and goes on to the dashboard once the server no longer reports the lock.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateTime } from '../main/datetime';
+import { askForLock } from '../functions/accountlock';
+import { postPosition } from '../main/background';
 import { main } from '../main/globals';
+import { pushNamed } from '../main/navigation';
 import type { PageProps } from '../main/routes';
-import { real } from '../network/json';
-import { postRequest } from '../network/requestmanager';
 import { Animation, type AnimationData } from '../platform/animation';
 import { appControl } from '../platform/app';
-import { clock } from '../platform/clock';
 import { location } from '../platform/location';
 import type { Position } from '../platform/types';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { useStyles } from '../styles';
 import { CustomToast } from '../toast/CustomToast';
-import { askForLock, pushRoute, useBackWhileOnTop } from './StartupPage';
+import { useBackWhileOnTop } from './backkey';
 
 const lockedAnimation: AnimationData = require('../../assets/lottie/locked.json');
 
@@ -41,12 +40,7 @@ async function _retry(): Promise<RetryOutcome> {
   if (!position) return 'no-position';
   const sp = main.sp ?? (await GetPrefs());
   const credential = sp.getString('auth');
-  const headers: Record<string, string> = credential ? { authorization: credential } : {};
-  const report = await postRequest(
-    'locations/log',
-    { lat: real(position.latitude), long: real(position.longitude), date: formatDateTime(clock.now()) },
-    { headers },
-  );
+  const report = await postPosition(position, credential);
   if (!report) return 'no-answer';
   if (report.status !== 200) {
     new CustomToast().show(STILL_LOCKED);
@@ -58,7 +52,7 @@ async function _retry(): Promise<RetryOutcome> {
     new CustomToast().show(STILL_LOCKED);
     return 'still-locked';
   }
-  pushRoute('/dashboard');
+  pushNamed('/dashboard');
   return 'unlocked';
 }
 

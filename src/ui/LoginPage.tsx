@@ -1,36 +1,24 @@
 // Login with a mobile number and a password, bound to this phone's identifier. The server
 // either sends a verification code (the code page opens) or, for an account already active
 // on this phone, lets us log in at once.
-import {
-  BackHandler,
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import type { KeyboardTypeOptions, NativeEventSubscription } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { asObject, required, wholeNumber } from '../jsonmapper/readers';
-import { globalKey, main } from '../main/globals';
-import { pushNamed, pushPage, removeRoute } from '../main/navigation';
+import { main } from '../main/globals';
+import { hasRoute, isTopRoute, pushNamed, pushPage, removeRoute } from '../main/navigation';
 import type { PageProps, PageRoute } from '../main/routes';
 import { postRequest, putRequest } from '../network/requestmanager';
 import { appControl } from '../platform/app';
 import { deviceIdentity } from '../platform/device';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { useStyles } from '../styles';
-import { CustomToast } from '../toast/CustomToast';
+import { showToast } from '../toast/CustomToast';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { isValidMobile } from '../validation/regexvalidation';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
+import { listenToBackKey } from './backkey';
 import { PageState, usePageState } from './pagestate';
-
-/** Dark green (green shade 900) of the form buttons. */
-export const formButtonColor = '#1B5E20';
+import { FormButton, FormField, formButtonColor } from './widgets/FormField';
 
 const SUBMIT_CAPTION = 'ثبت اطلاعات';
 const SENDING_CAPTION = 'در حال ارسال اطلاعات ...';
@@ -41,19 +29,10 @@ export interface LoginData {
   password?: string;
 }
 
-export function showToast(message: string): void {
-  new CustomToast().show(message);
-}
-
 /** True when the text holds a character the credential cannot carry (above U+00FF). */
 export function hasNonLatin1(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return true;
   return false;
-}
-
-function hasRoute(name: string): boolean {
-  if (!globalKey.isReady()) return false;
-  return globalKey.getRootState()?.routeNames?.includes(name) ?? false;
 }
 
 /** Opens the dashboard by name; with `replacing`, that page leaves the stack under it. */
@@ -102,12 +81,10 @@ export class _LoginPageState extends PageState<PageProps> {
   passwordText = '';
   loginData: LoginData = {};
   buttonText = SUBMIT_CAPTION;
-  private backSubscription?: NativeEventSubscription;
+  private backSubscription?: { remove(): void };
 
   override initState(): void {
-    // A browser has no back key of its own to take over.
-    if (Platform.OS === 'web') return;
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onBackPressed);
+    this.backSubscription = listenToBackKey(this._onBackPressed);
   }
 
   override dispose(): void {
@@ -117,7 +94,7 @@ export class _LoginPageState extends PageState<PageProps> {
 
   /** Back on the login page closes the application. */
   readonly _onBackPressed = (): boolean => {
-    if (globalKey.isReady() && globalKey.getCurrentRoute()?.key !== this.props.route.key) return false;
+    if (!isTopRoute(this.props.route.key)) return false;
     appControl.exit();
     return true;
   };
@@ -218,73 +195,6 @@ export class _LoginPageState extends PageState<PageProps> {
   }
 }
 
-interface FormFieldProps {
-  testID: string;
-  label: string;
-  hint: string;
-  value: string;
-  onChangeText(text: string): void;
-  maxLength?: number;
-  keyboardType?: KeyboardTypeOptions;
-  secureTextEntry?: boolean;
-}
-
-/** A labelled white field with rounded ends, as the login and code forms draw it. */
-export function FormField(props: FormFieldProps) {
-  const s = useStyles();
-  const decoration = s.inputDecoration(undefined, {
-    fillColor: '#FFFFFF',
-    borderRadius: 40,
-    hintText: props.hint,
-    counterText: '',
-  });
-  return (
-    <View style={styles.field}>
-      <Text style={[s.textStyle({ color: '#FFFFFF', fontSize: s.verSmallFont }), styles.label]}>
-        {props.label}
-      </Text>
-      <View style={decoration.containerStyle}>
-        <TextInput
-          testID={props.testID}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          placeholder={decoration.hintText}
-          placeholderTextColor="#757575"
-          maxLength={props.maxLength}
-          keyboardType={props.keyboardType}
-          secureTextEntry={props.secureTextEntry}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[s.textStyle(), styles.input]}
-        />
-      </View>
-    </View>
-  );
-}
-
-interface FormButtonProps {
-  testID: string;
-  caption: string;
-  onPress(): void;
-  color: string;
-  textColor: string;
-}
-
-/** A button with fully rounded ends. */
-export function FormButton({ testID, caption, onPress, color, textColor }: FormButtonProps) {
-  const s = useStyles();
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color, paddingVertical: s.padding12 }]}
-    >
-      <Text style={[s.textStyle({ color: textColor }), styles.caption]}>{caption}</Text>
-    </Pressable>
-  );
-}
-
 export function LoginPage(props: PageProps) {
   const state = usePageState(() => new _LoginPageState(), props);
   const s = useStyles();
@@ -326,9 +236,4 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   form: { gap: 12 },
-  field: { gap: 6 },
-  label: { alignSelf: 'flex-start' },
-  input: { textAlign: 'center', padding: 0, outlineWidth: 0 },
-  button: { borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  caption: { textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageProps } from '../main/routes';
 import { Animation, type AnimationData } from '../platform/animation';
 import { useStyles } from '../styles';
-import { useBackWhileOnTop } from './StartupPage';
+import { useBackWhileOnTop } from './backkey';
 
 const lockedAnimation: AnimationData = require('../../assets/lottie/locked.json');
 

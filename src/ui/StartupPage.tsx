@@ -1,17 +1,7 @@
 // The splash at the bottom of the stack. Once per process it prepares the shared state,
 // checks the app's version (the update is mandatory), starts the location-service watch
 // and opens the locked page, the login page or the dashboard above itself.
-import { useEffect } from 'react';
-import {
-  BackHandler,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
@@ -23,14 +13,13 @@ import {
   versionSortsAfter,
 } from '../functions/update';
 import { checkLocationServiceStatusStream, type Subscription } from '../main/background';
-import { formatDateTime } from '../main/datetime';
 import { globalKey, main } from '../main/globals';
-import { pushNamed, removeRoute } from '../main/navigation';
+import { currentRouteName, isTopRoute, pushNamed, removeRoute } from '../main/navigation';
 import type { PageProps } from '../main/routes';
-import { getRequest, type RequestOptions } from '../network/requestmanager';
+import { askForLock } from '../functions/accountlock';
+import { getRequest } from '../network/requestmanager';
 import { Animation, type AnimationData } from '../platform/animation';
 import { appControl } from '../platform/app';
-import { clock } from '../platform/clock';
 import { crashReporter } from '../platform/crash';
 import { downloader } from '../platform/downloader';
 import { packageInstaller } from '../platform/installer';
@@ -38,6 +27,7 @@ import { location } from '../platform/location';
 import type { Download, DownloadProgress } from '../platform/types';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { Styles, useStyles } from '../styles';
+import { listenToBackKey } from './backkey';
 import { PageState, usePageState } from './pagestate';
 
 const splashImage = require('../../assets/images/splash.png');
@@ -56,75 +46,11 @@ const UPDATE_CAPTION = 'بروزرسانی';
 const LATER_CAPTION = 'بعدا';
 const DOWNLOADING_MESSAGE = 'در حال دانلود نسخه جدید';
 
-// ---- navigation shared by the start-up, locked and no-location pages ----
-
-function registeredRoute(name: string): boolean {
-  if (!globalKey.isReady()) return false;
-  return globalKey.getRootState()?.routeNames?.includes(name) ?? false;
-}
-
-/** Pushes a named route; a route this build does not have yet is left out rather than failing. */
-export function pushRoute(name: string): void {
-  if (!registeredRoute(name)) {
-    console.log(`navigation: no route ${name} in this build`);
-    return;
-  }
-  pushNamed(name);
-}
-
-export function isTopRoute(key: string): boolean {
-  return globalKey.isReady() && globalKey.getCurrentRoute()?.key === key;
-}
-
-function currentRouteName(): string | undefined {
-  return globalKey.isReady() ? globalKey.getCurrentRoute()?.name : undefined;
-}
-
 /** Removes every no-location page from the stack, wherever it lies. */
 function removeNoGpsPages(): void {
   if (!globalKey.isReady()) return;
   const routes = globalKey.getRootState()?.routes ?? [];
   for (const route of routes) if (route.name === NO_GPS_ROUTE) removeRoute(route.key);
-}
-
-/** Listens to the Android back key; the browser has none. */
-function listenToBackKey(handler: () => boolean): { remove(): void } | undefined {
-  if (Platform.OS === 'web') return undefined;
-  return BackHandler.addEventListener('hardwareBackPress', handler);
-}
-
-/**
- * The back key while this route is on top: onBack handles it. Pages lower in the stack keep
- * their handler registered, so it must not act for the page above.
- */
-export function useBackWhileOnTop(routeKey: string, onBack: () => void): void {
-  useEffect(() => {
-    const subscription = listenToBackKey(() => {
-      if (!isTopRoute(routeKey)) return false;
-      onBack();
-      return true;
-    });
-    return () => subscription?.remove();
-  }, [routeKey, onBack]);
-}
-
-function headersOf(values: Record<string, string | undefined>): RequestOptions {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(values)) if (value) headers[name] = value;
-  return { headers };
-}
-
-/** GET "messages/new" with the current time, asked only to learn whether the account is locked. */
-export function askForLock(credential: string | undefined) {
-  return getRequest(
-    'messages/new',
-    null,
-    headersOf({ authorization: credential, 'Accept-Datetime': formatDateTime(clock.now()) }),
-  );
-}
-
-function errorStack(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 // ---- the page ----
@@ -188,7 +114,7 @@ export class _StartupPageState extends PageState<PageProps> {
     } catch (error) {
       // A fault here would leave the splash up for good; it is at least reported.
       console.log(`start-up: ${error instanceof Error ? error.message : String(error)}`);
-      crashReporter.recordError(error, errorStack(error));
+      crashReporter.recordError(error);
       return 'failed';
     }
   }
@@ -197,7 +123,7 @@ export class _StartupPageState extends PageState<PageProps> {
     await this._awaitLocation();
 
     const database = ProductDatabase._instance;
-    database.init().catch((error: unknown) => crashReporter.recordError(error, errorStack(error)));
+    database.init().catch((error: unknown) => crashReporter.recordError(error));
     const basket = await database.fetchProducts(false);
     if (basket) main.basketItems = basket.length;
     const future = await database.fetchProducts(true);
@@ -225,7 +151,7 @@ export class _StartupPageState extends PageState<PageProps> {
     // Without an answer nothing tells whether the account is locked.
     if (!lockAnswer) return this.failAndClose('connection-error', CONNECTION_ERROR);
     const target = lockAnswer.status === 423 ? '/lockedPage' : credential ? '/dashboard' : '/loginpage';
-    pushRoute(target);
+    pushNamed(target);
     return target;
   }
 
@@ -291,11 +217,11 @@ export class _StartupPageState extends PageState<PageProps> {
     if (!available) {
       if (!main.isLockedForGPS) {
         main.isLockedForGPS = true;
-        if (currentRouteName() !== NO_GPS_ROUTE) pushRoute(NO_GPS_ROUTE);
+        if (currentRouteName() !== NO_GPS_ROUTE) pushNamed(NO_GPS_ROUTE);
       } else if (currentRouteName() !== NO_GPS_ROUTE) {
         // A page was opened over the request: bring the request back on top.
         removeNoGpsPages();
-        pushRoute(NO_GPS_ROUTE);
+        pushNamed(NO_GPS_ROUTE);
       }
       return;
     }
@@ -379,7 +305,7 @@ export class _StartupPageState extends PageState<PageProps> {
       // Android installs it only when it is signed like the installed app.
       packageInstaller.install(fileUri).catch((error: unknown) => {
         console.log(`update install: ${error instanceof Error ? error.message : String(error)}`);
-        crashReporter.recordError(error, errorStack(error));
+        crashReporter.recordError(error);
       });
       return;
     }

@@ -9,8 +9,10 @@ import { postRequest } from '../network/requestmanager';
 import { useStyles } from '../styles';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
-import { FormButton, FormField, formButtonColor, logIn, openDashboard, showToast } from './LoginPage';
+import { showToast } from '../toast/CustomToast';
+import { logIn, openDashboard } from './LoginPage';
 import { PageState, usePageState } from './pagestate';
+import { FormButton, FormField, formButtonColor } from './widgets/FormField';
 
 export interface RegisterPageArgs {
   /** The device identifier, the user of the credential. */

@@ -3,7 +3,6 @@
 // getAppbar()/getDrawer() inside a VorlikScaffold on every build.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -15,7 +14,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   ImageBackground,
   Pressable,
@@ -29,10 +27,12 @@ import {
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
 import { DashboardFunctions } from '../../functions/DashboardFunctions';
-import { globalKey, main, useMain } from '../../main/globals';
+import { main, useMain } from '../../main/globals';
+import { popBackTo } from '../../main/navigation';
 import type { PageRoute } from '../../main/routes';
 import { appControl } from '../../platform/app';
 import { useStyles } from '../../styles';
+import { listenToBackKey } from '../backkey';
 import { drawerCaptions, drawerLabels, titles, type DrawerCaptions } from '../titles';
 import { barcodeSearch } from './barcodesearch';
 
@@ -97,17 +97,6 @@ export interface DrawerTile {
 }
 
 const actions = (context: PageRoute) => new DashboardFunctions(context, new DialogManager());
-
-/** Pops every page above the last route of that name; nothing when it is not on the stack. */
-function popBackTo(name: string): void {
-  if (!globalKey.isReady()) return;
-  const state = globalKey.getRootState();
-  if (!state) return;
-  const at = state.routes.map((route) => route.name).lastIndexOf(name);
-  const above = state.routes.length - 1 - at;
-  if (at < 0 || above <= 0) return;
-  globalKey.dispatch({ ...StackActions.pop(above), target: state.key });
-}
 
 export class VorlikDrawerAppBar {
   title: string;
@@ -419,11 +408,11 @@ function DrawerLayer({ open, onClose, children }: { open: boolean; onClose(): vo
   // The back key closes an open drawer before anything else sees it.
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = listenToBackKey(() => {
       onClose();
       return true;
     });
-    return () => subscription.remove();
+    return () => subscription?.remove();
   }, [open, onClose]);
 
   if (!shown && !open) return null;

@@ -6,6 +6,7 @@ import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { main } from '../../main/globals';
 import { pushPage } from '../../main/navigation';
 import type { PageRoute } from '../../main/routes';
+import { headerOptions } from '../../network/headers';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { CustomToast } from '../../toast/CustomToast';
@@ -118,9 +119,11 @@ export async function _searchBarcode(code: string, dialogs = new DialogManager()
   let answer: HttpResponse | undefined;
   try {
     const prefs = main.sp ?? (await GetPrefs());
-    answer = await getRequest(barcodePath(code), undefined, {
-      headers: { authorization: prefs.getString('auth') ?? '' },
-    });
+    answer = await getRequest(
+      barcodePath(code),
+      undefined,
+      headerOptions({ authorization: prefs.getString('auth') }),
+    );
   } finally {
     loading.close();
   }
