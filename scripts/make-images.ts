@@ -778,8 +778,9 @@ function logo(size: number): Canvas {
   return c;
 }
 
+// Both full-screen images are stretched to the screen: drawn at a 20:9 phone's shape.
 function splash(): Canvas {
-  const [w, h] = [1080, 1920];
+  const [w, h] = [1080, 2400];
   const c = new Canvas(w, h);
   c.fillAll(linear(RED, RED_DARK, 0, 0, 0, h));
   c.fill([circle(w * 0.95, h * 0.08, 420)], WHITE, 0.06);
@@ -793,7 +794,7 @@ function splash(): Canvas {
 }
 
 function loginBackground(): Canvas {
-  const [w, h] = [1080, 1920];
+  const [w, h] = [1080, 2400];
   const c = new Canvas(w, h);
   c.fillAll(linear(RED_LIGHT, RED_DARK, 0, 0, 0, h));
   c.fill([circle(w * 0.9, h * 0.05, 330)], WHITE, 0.08);
@@ -811,26 +812,13 @@ function codeBackground(): Canvas {
   const c = new Canvas(w, h);
   c.fillAll(linear(RED, RED_DARK, 0, 0, 0, h));
   c.fill([circle(w * 0.1, h * 0.07, 280)], WHITE, 0.07);
-  // A phone with a message bubble and a hidden code on it.
+  // A phone whose screen holds the countdown the page draws over it.
   const [pw, ph] = [360, 640];
   const [px, py] = [(w - pw) / 2, h * 0.08];
   c.fill([roundRect(px, py, pw, ph, 50)], WHITE);
   c.fill([roundRect(px + 22, py + 70, pw - 44, ph - 140, 12)], PALE);
   c.fill([roundRect(px + pw / 2 - 45, py + 30, 90, 14, 7)], hex(0xe0e0e0));
   c.fill([circle(px + pw / 2, py + ph - 36, 20)], hex(0xe0e0e0));
-  const bubble = roundRect(px + 60, py + 200, pw - 120, 150, 28);
-  c.fill(
-    [
-      bubble,
-      [
-        { x: px + 95, y: py + 340 },
-        { x: px + 150, y: py + 345 },
-        { x: px + 80, y: py + 400 },
-      ],
-    ],
-    RED,
-  );
-  for (let i = 0; i < 4; i++) c.fill([circle(px + 115 + i * 43, py + 275, 13)], WHITE);
   c.fill([wave(w, h, h * 0.5, 36, 1, 3.6)], RED_DARK, 0.55);
   return c;
 }
