@@ -13,7 +13,7 @@ step lint
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
 step jest
-npx jest --ci
+npx jest --ci --silent
 step web export
 EXPO_PUBLIC_BASE_URL="http://127.0.0.1:${E2E_API_PORT}/quenvaldapp/api/" \
   npx expo export --platform web --output-dir dist --clear > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
