@@ -1,6 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import { SerialDatabase, type SqlDriver } from '../sqlitecore';
 import { closeAllDatabases, setDocumentsDirectory, sqlite } from '../testing/sqlite';
@@ -42,6 +45,30 @@ describe('sqlite double', () => {
     });
     expect(second).toMatchObject({ status: 'fulfilled', value: { lastInsertRowId: 2 } });
     expect(count).toEqual({ status: 'fulfilled', value: { n: 2 } });
+  });
+
+  test('a failing statement rejects with an Error of this file, whichever file set up the native module', async () => {
+    // The native module lives once per process: in a Jest worker it keeps the error constructor
+    // of the first test file that used it, whose globals are not this file's.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const addon = require('better-sqlite3/build/Release/better_sqlite3.node') as {
+      setErrorConstructor(make: unknown): void;
+    };
+    addon.setErrorConstructor(
+      runInNewContext(`function SqliteError(message, code) { this.message = message; this.code = code; }
+        SqliteError.prototype = Object.create(Error.prototype, { name: { value: 'SqliteError' } });
+        SqliteError`),
+    );
+    try {
+      const db = await freshDb('realm.db');
+      await expect(db.execAsync('DROP TABLE nowhere')).rejects.toThrow(/no such table: nowhere/);
+      await expect(db.getAllAsync('SELECT * FROM nowhere')).rejects.toBeInstanceOf(Error);
+      await expect(db.runAsync('INSERT INTO nowhere VALUES (1)')).rejects.toMatchObject({
+        code: 'SQLITE_ERROR',
+      });
+    } finally {
+      addon.setErrorConstructor(BetterSqlite3.SqliteError);
+    }
   });
 
   test('values bind as expo-sqlite binds them; a query for nothing gives null', async () => {

@@ -22,39 +22,67 @@ function bind(params: SqlValue[]): unknown[] {
   );
 }
 
+// better-sqlite3's native part is loaded once per process and makes its errors with the
+// constructor of the first test file that opened a database. Every later file in the same Jest
+// worker has its own globals, so those errors fail `instanceof Error` there and Jest takes a
+// rejection for no error at all. They are remade here as plain errors of the calling file, as
+// expo-sqlite's are on the phone.
+function sqlError(error: unknown): unknown {
+  if (error instanceof Error && error.name !== 'SqliteError') return error;
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  const remade = new Error(typeof message === 'string' ? message : String(error), { cause: error });
+  remade.name = 'SqliteError';
+  if (typeof code === 'string') Object.assign(remade, { code });
+  return remade;
+}
+
+function native<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw sqlError(error);
+  }
+}
+
 function driverFor(db: BetterSqlite3.Database): SqlDriver {
   return {
     async exec(sql) {
-      db.exec(sql);
+      native(() => db.exec(sql));
     },
     async run(sql, params): Promise<RunResult> {
-      const statement = db.prepare(sql);
-      if (statement.reader) {
-        statement.all(...bind(params));
-        const last = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as {
-          c: number;
-          r: number;
-        };
-        return { changes: last.c, lastInsertRowId: last.r };
-      }
-      const { changes, lastInsertRowid } = statement.run(...bind(params));
-      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+      return native(() => {
+        const statement = db.prepare(sql);
+        if (statement.reader) {
+          statement.all(...bind(params));
+          const last = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as {
+            c: number;
+            r: number;
+          };
+          return { changes: last.c, lastInsertRowId: last.r };
+        }
+        const { changes, lastInsertRowid } = statement.run(...bind(params));
+        return { changes, lastInsertRowId: Number(lastInsertRowid) };
+      });
     },
     async all<T>(sql: string, params: SqlValue[]) {
-      const statement = db.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bind(params));
-        return [];
-      }
-      return statement.all(...bind(params)) as T[];
+      return native(() => {
+        const statement = db.prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bind(params));
+          return [];
+        }
+        return statement.all(...bind(params)) as T[];
+      });
     },
     async first<T>(sql: string, params: SqlValue[]) {
-      const statement = db.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bind(params));
-        return null;
-      }
-      return (statement.get(...bind(params)) as T | undefined) ?? null;
+      return native(() => {
+        const statement = db.prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bind(params));
+          return null;
+        }
+        return (statement.get(...bind(params)) as T | undefined) ?? null;
+      });
     },
   };
 }
@@ -73,7 +101,7 @@ export const sqlite: SqliteFacility = {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const Database = require('better-sqlite3') as typeof BetterSqlite3;
       mkdirSync(dirname(file), { recursive: true });
-      const db = new Database(file);
+      const db = native(() => new Database(file));
       open.set(file, db);
       return driverFor(db);
     });
