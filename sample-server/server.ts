@@ -194,8 +194,14 @@ const controls: Record<string, ControlHandler> = {
 export function startSampleServer({
   port = 0,
   host = '127.0.0.1',
-}: { port?: number; host?: string } = {}): Promise<SampleServer> {
+  onCode,
+}: {
+  port?: number;
+  host?: string;
+  onCode?: (phone: string, code: string) => void;
+} = {}): Promise<SampleServer> {
   const state = new ServerState();
+  state.onCode = onCode;
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;

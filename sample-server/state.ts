@@ -90,6 +90,9 @@ export function localIso(time: number): string {
 }
 
 export class ServerState {
+  /** Told of every verification code issued (the demo prints them, as an SMS would bring them). */
+  onCode?: (phone: string, code: string) => void;
+
   seed!: Seed;
   version: string | number | null = APP_VERSION;
   lockAll = false;
@@ -164,6 +167,7 @@ export class ServerState {
     const code = String(100000 + Math.floor(this.codes() * 900000));
     const entry = { phone, code, device, password, issuedAt: Date.now(), expired: false };
     this.pending.push(entry);
+    this.onCode?.(phone, code);
     return entry;
   }
 
