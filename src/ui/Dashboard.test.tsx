@@ -9,7 +9,7 @@ import { pushNamed } from '../main/navigation';
 import { routes, type PageRoute } from '../main/routes';
 import { exitCount } from '../platform/testing/app';
 import { registrationHistory } from '../platform/testing/background';
-import { CAROUSEL_INTERVAL_MS, Dashboard, SHORTCUT_ROWS } from './Dashboard';
+import { CAROUSEL_INTERVAL_MS, Dashboard, SHORTCUT_ROWS, SLIDE_EASING } from './Dashboard';
 import { _DashboardState } from './DashboardState';
 
 // The Android back key: listeners run newest first, and an unhandled press exits the app.
@@ -135,6 +135,13 @@ describe('banner', () => {
       expect(selectedDot()).toBe(expected);
     }
     expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  test('the slide follows the ease curve: quick at first, slow at the end', () => {
+    // Points of cubic-bezier(0.25, 0.1, 0.25, 1); an ease-in would be at about 0.32 half way.
+    expect(SLIDE_EASING(0.25)).toBeCloseTo(0.41, 2);
+    expect(SLIDE_EASING(0.5)).toBeCloseTo(0.8, 2);
+    expect(SLIDE_EASING(1)).toBe(1);
   });
 
   test('a failed request shows NoConnection, and the next build of the page asks again', async () => {

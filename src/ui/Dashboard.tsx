@@ -211,6 +211,8 @@ function isRightToLeft(): boolean {
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 const SLIDE_MS = 300;
+/** The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1); React Native's Easing.ease is an ease-in. */
+export const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 const DOT_SIZE = 8;
 const DOT_SPACING = 25;
 
@@ -252,7 +254,7 @@ class CarouselMotion {
     Animated.timing(this.position, {
       toValue: target,
       duration: SLIDE_MS,
-      easing: Easing.ease,
+      easing: SLIDE_EASING,
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => {
       const n = Math.max(this.count, 1);
