@@ -68,10 +68,14 @@ describe('pixel ratio from the physical screen size', () => {
     });
   });
 
-  test('writes the size, height first, and the ratio to the console', () => {
-    stylesFor(1080, 1920);
-    expect(console.log).toHaveBeenCalledWith('1920 1080');
-    expect(console.log).toHaveBeenCalledWith('pixel Ratio is: 1');
+  test.each([
+    [1080, 1920, '1920.0 1080.0', 'pixel Ratio is: 1.0'],
+    [720, 1280, '1280.0 720.0', 'pixel Ratio is: 1.1'],
+    [500, 1000, '1000.0 500.0', `pixel Ratio is: ${2 / 1.5}`],
+  ])('%i x %i writes the size, height first, and the ratio as reals', (width, height, size, ratio) => {
+    stylesFor(width, height);
+    expect(console.log).toHaveBeenCalledWith(size);
+    expect(console.log).toHaveBeenCalledWith(ratio);
   });
 });
 

@@ -72,6 +72,11 @@ export function pixelRatioFor(width: number, height: number): number {
   return 1.4;
 }
 
+/** A size as the log shows reals: 1920 as "1920.0". */
+function asReal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 export class Styles {
   mainFont: string = fontFamilies.vazir;
   iconFont = 'FontAwesome';
@@ -104,9 +109,9 @@ export class Styles {
     const size = screen.physicalSize();
     this.screenWidth = size.width;
     this.screenHeight = size.height;
-    console.log(`${this.screenHeight} ${this.screenWidth}`);
+    console.log(`${asReal(this.screenHeight)} ${asReal(this.screenWidth)}`);
     this.pixelRatio = pixelRatioFor(this.screenWidth, this.screenHeight);
-    console.log(`pixel Ratio is: ${this.pixelRatio}`);
+    console.log(`pixel Ratio is: ${asReal(this.pixelRatio)}`);
     const r = this.pixelRatio;
     this.veryBigFont /= r;
     this.bigFont /= r;

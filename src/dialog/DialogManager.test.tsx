@@ -1,6 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { globalKey } from '../main/globals';
+import { pushNamed } from '../main/navigation';
 import { DialogHost, DialogManager, resetDialogs } from './DialogManager';
 
 // The Android back key: listeners run newest first, and an unhandled press exits the app.
@@ -165,6 +169,27 @@ describe('loading', () => {
     expect(pressBack()).toBe(true);
     view.rerender(<Text>محتوا</Text>);
     expect(pressBack()).toBe(false);
+  });
+
+  test('a page pushed over a page still showing loadingWidget goes back as usual', () => {
+    const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+    const dialogs = new DialogManager();
+    render(
+      <NavigationContainer ref={globalKey}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/">{() => <Text>خانه</Text>}</Stack.Screen>
+          <Stack.Screen name="/waiting">{() => dialogs.loadingWidget('در حال دریافت اطلاعات')}</Stack.Screen>
+          <Stack.Screen name="/other">{() => <Text>دیگر</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => pushNamed('/waiting'));
+    act(() => pushNamed('/other'));
+    expect(pressBack()).toBe(true);
+    expect(globalKey.getCurrentRoute()?.name).toBe('/waiting');
+    // Back on the waiting page itself is refused.
+    expect(pressBack()).toBe(true);
+    expect(globalKey.getCurrentRoute()?.name).toBe('/waiting');
   });
 });
 

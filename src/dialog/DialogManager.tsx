@@ -2,7 +2,8 @@
 // one DialogHost mounted at the root of the app; dialogs opened before the host mounts
 // wait for it. No dialog closes by the back key or a tap beside it: only its own
 // buttons, or the handle that `loading` returns, close it.
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -140,6 +141,24 @@ function useRefuseBack(active: boolean): void {
   }, [active]);
 }
 
+/** Whether the screen this view sits in is the one shown; true outside a navigator. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribeFocus = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribeFocus, () => navigation?.isFocused() ?? true);
+}
+
 /** Draws the open dialogs, the latest on top. Mount once, at the root, after the navigator. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => entries);
@@ -239,7 +258,8 @@ function LoadingContent({ message, big }: { message: string; big: boolean }) {
 
 function LoadingWidget({ message }: { message: string }) {
   const window = useWindowDimensions();
-  useRefuseBack(true);
+  // Only its own page refuses the back key: a page pushed over it still goes back.
+  useRefuseBack(useScreenFocused());
   const width = Math.max(Math.min(window.width - 80, 560), Math.min(280, window.width - 16));
   return (
     <View style={styles.inPage} testID="loading-widget">
