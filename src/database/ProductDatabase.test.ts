@@ -293,6 +293,13 @@ describe('fetchProducts', () => {
     else expect(found?.map((p) => p.pid)).toEqual(pids);
   });
 
+  test('an empty search lists every line, one without a name too', async () => {
+    await pdb().addProduct(new ProductModel({ pid: 8, code: '15' }), false);
+    expect((await pdb().fetchProducts(false, { search: '' }))?.map((p) => p.pid)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8,
+    ]);
+  });
+
   test('a search keeps the name order when asked', async () => {
     const found = await pdb().fetchProducts(false, { search: 'شکلات', sortByName: true });
     expect(found?.map((p) => p.pid)).toEqual([4, 3]);

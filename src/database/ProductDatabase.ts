@@ -201,7 +201,8 @@ export class ProductDatabase {
     const order = sortByName ? 'name ASC' : 'id ASC';
     let sql = `SELECT * FROM ${table} ORDER BY ${order}`;
     let params: SqlValue[] = [];
-    if (search !== undefined) {
+    // An empty search (the basket tab's default) is no search: a line without a name stays listed.
+    if (search !== undefined && search !== '') {
       const text = persianNumberToEnglish(search);
       sql = `SELECT * FROM ${table} WHERE code = ? OR name LIKE ? ESCAPE '\\' ORDER BY ${order}`;
       params = [text, `%${escapeLike(text)}%`];
