@@ -1,17 +1,16 @@
 // Sign-out against the sample server, with real SQLite under the basket tables.
-import { startSampleServer, type SampleServer } from '../../sample-server/server';
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
 import { main, resetMainState } from '../main/globals';
 import * as navigation from '../main/navigation';
 import { routes } from '../main/routes';
 import { ProductModel } from '../model/ProductModel';
-import { setBaseUrl } from '../network/requestmanager';
 import { backgroundScheduler } from '../platform/background';
 import { cancelledTasks, registeredTasks } from '../platform/testing/background';
 import { storedValues } from '../platform/testing/keyvalue';
 import { storedSecrets } from '../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs, type Preferences } from '../prefs/prefsmanager';
+import { setUpSampleServer } from '../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { registerBackgroundTasks } from './backgroundtasks';
 import { DashboardFunctions } from './DashboardFunctions';
@@ -40,23 +39,13 @@ class AnsweringDialogs extends DialogManager {
   }
 }
 
-let server: SampleServer;
+const server = setUpSampleServer();
 let prefs: Preferences;
 let dId: number;
 let pushed: jest.SpyInstance;
 const database = () => new ProductDatabase();
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.control.reset();
   dId = (await server.control.bindDevice(PHONE, DEVICE)) ?? -1;
   resetMainState();
   forgetLoadedPrefs();

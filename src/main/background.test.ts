@@ -1,6 +1,4 @@
-import { startSampleServer, type SampleServer } from '../../sample-server/server';
 import { controlClient, type ControlClient } from '../../sample-server/control';
-import { setBaseUrl } from '../network/requestmanager';
 import * as navigation from './navigation';
 import { routes } from './routes';
 import { resetMessageNotifier } from '../notification/MessageNotifier';
@@ -27,6 +25,7 @@ import {
 } from '../platform/testing/notifications';
 import { seedSecrets } from '../platform/testing/protectedstorage';
 import { forgetLoadedPrefs } from '../prefs/prefsmanager';
+import { setUpSampleServer } from '../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { _checkMessages, callbackDispatcher, checkLocationServiceStatusStream } from './background';
 import { main, resetMainState } from './globals';
@@ -36,22 +35,15 @@ const DEVICE = 'background-test-phone';
 const CREDENTIAL = BasicAuthorizationCreator(DEVICE, '2222');
 const EARLY = '1990-01-01 00:00:01';
 
-let server: SampleServer;
+const server = setUpSampleServer();
 let control: ControlClient;
 let logSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
+beforeAll(() => {
   control = controlClient(server.origin);
-  setBaseUrl(server.apiBase);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {
-  await control.reset();
   await control.bindDevice(PHONE, DEVICE);
   // Each run of a task starts like a new background context.
   forgetLoadedPrefs();

@@ -1,9 +1,8 @@
-import { startSampleServer, type SampleServer } from '../../sample-server/server';
 import { main, resetMainState } from '../main/globals';
 import { forgetLoadedPrefs, GetPrefs } from '../prefs/prefsmanager';
+import { setUpSampleServer } from '../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { imageToken, imageUrl, productImageUrl } from './imageurl';
-import { setBaseUrl } from './requestmanager';
 
 // A device id whose credential's Base64 holds all three of "+", "/" and "=".
 const DEVICE = 'ph>aa?aa';
@@ -11,21 +10,11 @@ const PHONE = '09120000002';
 const CREDENTIAL = BasicAuthorizationCreator(DEVICE, '2222');
 const TOKEN = 'cGg+YWE/YWE6MjIyMg==';
 
-let server: SampleServer;
+const server = setUpSampleServer();
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   resetMainState();
   forgetLoadedPrefs();
-  await server.control.reset();
 });
 
 test('the credential of the fixture has the characters that need encoding', () => {

@@ -1,16 +1,14 @@
 // The dashboard's logic against the sample server: task registration, the start work and
 // its effects, the new-message check and the banner request.
-import { startSampleServer, type SampleServer } from '../../sample-server/server';
 import { resetDialogs } from '../dialog/DialogManager';
 import { main, resetMainState } from '../main/globals';
-import { setBaseUrl } from '../network/requestmanager';
 import { resetMessageNotifier } from '../notification/MessageNotifier';
 import { exitCount } from '../platform/testing/app';
 import { registrationHistory } from '../platform/testing/background';
 import { recordedErrors } from '../platform/testing/crash';
 import { notifications, shownNotifications } from '../platform/testing/notifications';
 import { forgetLoadedPrefs, GetPrefs, type Preferences } from '../prefs/prefsmanager';
-import { CustomToast } from '../toast/CustomToast';
+import { captureToasts, setUpSampleServer } from '../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { _DashboardState, BASKET_COUNT_ERROR, START_WORK_DELAY_MS } from './DashboardState';
 
@@ -18,21 +16,11 @@ const PHONE = '09120000002';
 const PASSWORD = '2222';
 const DEVICE = 'dashboard-phone';
 
-let server: SampleServer;
+const server = setUpSampleServer();
+const toasts = captureToasts();
 let prefs: Preferences;
-let toasts: string[];
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.bindDevice(PHONE, DEVICE);
   resetMainState();
   resetDialogs();
@@ -44,10 +32,6 @@ beforeEach(async () => {
   await prefs.setString('sent_version', '2.4.0');
   await prefs.setString('messageDate', '2024-01-01 00:00:00');
   main.sp = prefs;
-  toasts = [];
-  jest
-    .spyOn(CustomToast.prototype, 'show')
-    .mockImplementation((message: string) => void toasts.push(message));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

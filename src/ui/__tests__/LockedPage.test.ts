@@ -1,34 +1,23 @@
-import { startSampleServer, type SampleServer } from '../../../sample-server/server';
 import { main, resetMainState } from '../../main/globals';
-import { setBaseUrl, setRequestTimeout } from '../../network/requestmanager';
 import { exitCount } from '../../platform/testing/app';
 import { failLastPositionOnce, setLastPosition } from '../../platform/testing/location';
 import { seedSecrets } from '../../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
-import { CustomToast } from '../../toast/CustomToast';
 import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
 import { LockedPage } from '../LockedPage';
-import { stackNavigator, type StackStandIn } from './stackNavigator';
+import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
+import { stackNavigator, type StackStandIn } from '../../testing/stackNavigator';
 
 const PHONE = '09120000002';
 const DEVICE = 'locked-test-phone';
 const CREDENTIAL = BasicAuthorizationCreator(DEVICE, '2222');
 const STILL_LOCKED = 'ابتدا از منطقه حارج شده و مجددا تلاش نمایید';
 
-let server: SampleServer;
+const server = setUpSampleServer({ requestTimeoutMs: 1500 });
+const toasts = captureToasts();
 let stack: StackStandIn;
-let toasts: string[];
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-  setRequestTimeout(1500);
-});
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.bindDevice(PHONE, DEVICE);
   await server.control.setLocked(PHONE, true);
   resetMainState();
@@ -36,10 +25,6 @@ beforeEach(async () => {
   seedSecrets({ auth: CREDENTIAL });
   main.sp = await GetPrefs();
   stack = stackNavigator(['/', '/lockedPage', '/dashboard'], ['/', '/lockedPage']);
-  toasts = [];
-  jest
-    .spyOn(CustomToast.prototype, 'show')
-    .mockImplementation((message: string) => void toasts.push(message));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,44 +1,29 @@
 import { Keyboard } from 'react-native';
 
-import { startSampleServer, type SampleServer } from '../../../sample-server/server';
 import { main, resetMainState } from '../../main/globals';
-import { setBaseUrl, setRequestTimeout } from '../../network/requestmanager';
 import { exitCount } from '../../platform/testing/app';
 import { defaultDeviceId } from '../../platform/testing/device';
 import { storedValues } from '../../platform/testing/keyvalue';
 import { storedSecrets } from '../../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
-import { CustomToast } from '../../toast/CustomToast';
 import { _LoginPageState } from '../LoginPage';
-import { standInNavigator, type DispatchedAction } from './navigatorStandIn';
+import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
+import { standInNavigator, type DispatchedAction } from '../../testing/navigatorStandIn';
 
 const route = { key: 'login-1', name: '/loginpage' };
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`, 'latin1').toString('base64')}`;
 
-let server: SampleServer;
-let toasts: string[];
+const server = setUpSampleServer({ requestTimeoutMs: 1500 });
+const toasts = captureToasts();
 let actions: DispatchedAction[];
 let keyboardHidden: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-  setRequestTimeout(1500);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.control.reset();
   resetMainState();
   main.appVersion = '2.4.0';
   forgetLoadedPrefs();
   main.sp = await GetPrefs();
-  toasts = [];
-  jest
-    .spyOn(CustomToast.prototype, 'show')
-    .mockImplementation((message: string) => void toasts.push(message));
   ({ actions } = standInNavigator(
     ['/', '/loginpage', '/dashboard', 'RegisterPage'],
     [{ key: 'start', name: '/' }, route],

@@ -1,9 +1,7 @@
-import { startSampleServer, type SampleServer } from '../../../sample-server/server';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../../dialog/DialogManager';
 import { main, resetMainState } from '../../main/globals';
 import { ProductModel } from '../../model/ProductModel';
-import { setBaseUrl, setRequestTimeout } from '../../network/requestmanager';
 import { downloader } from '../../platform/downloader';
 import { exitCount } from '../../platform/testing/app';
 import { startedDownloads } from '../../platform/testing/downloader';
@@ -22,29 +20,21 @@ import { forgetLoadedPrefs } from '../../prefs/prefsmanager';
 import { Styles } from '../../styles';
 import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
 import { _StartupPageState } from '../StartupPage';
-import { stackNavigator, type StackStandIn } from './stackNavigator';
+import { setUpSampleServer } from '../../testing/sampleserver';
+import { stackNavigator, type StackStandIn } from '../../testing/stackNavigator';
 
 const PHONE = '09120000002';
 const DEVICE = 'startup-test-phone';
 const CREDENTIAL = BasicAuthorizationCreator(DEVICE, '2222');
 const ROUTES = ['/', '/loginpage', '/dashboard', '/lockedPage', '/noGPS'];
 
-let server: SampleServer;
+const server = setUpSampleServer({ requestTimeoutMs: 1500 });
 let stack: StackStandIn;
 let states: _StartupPageState[];
 let dialogs: { title: string; message: string; close(): void }[];
 let loadings: LoadingHandle[];
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-  setRequestTimeout(1500);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.bindDevice(PHONE, DEVICE);
   resetMainState();
   main.appVersion = '2.4.0';

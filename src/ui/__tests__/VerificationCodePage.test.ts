@@ -1,12 +1,11 @@
-import { startSampleServer, type SampleServer } from '../../../sample-server/server';
 import { main, resetMainState } from '../../main/globals';
-import { postRequest, setBaseUrl, setRequestTimeout } from '../../network/requestmanager';
+import { postRequest } from '../../network/requestmanager';
 import { defaultDeviceId } from '../../platform/testing/device';
 import { storedSecrets } from '../../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
-import { CustomToast } from '../../toast/CustomToast';
 import { _RegisterPageState } from '../VerificationCodePage';
-import { standInNavigator, type DispatchedAction } from './navigatorStandIn';
+import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
+import { standInNavigator, type DispatchedAction } from '../../testing/navigatorStandIn';
 
 const route = { key: 'code-1', name: 'RegisterPage' };
 const PHONE = '09120000001';
@@ -14,28 +13,15 @@ const PASSWORD = '1111';
 const credential = `Basic ${Buffer.from(`${defaultDeviceId}:${PASSWORD}`).toString('base64')}`;
 const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
-let server: SampleServer;
-let toasts: string[];
+const server = setUpSampleServer({ requestTimeoutMs: 1500 });
+const toasts = captureToasts();
 let actions: DispatchedAction[];
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
-  setBaseUrl(server.apiBase);
-  setRequestTimeout(1500);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.control.reset();
   resetMainState();
   main.appVersion = '2.4.0';
   forgetLoadedPrefs();
   main.sp = await GetPrefs();
-  toasts = [];
-  jest
-    .spyOn(CustomToast.prototype, 'show')
-    .mockImplementation((message: string) => void toasts.push(message));
   ({ actions } = standInNavigator(
     ['/', '/loginpage', '/dashboard', 'RegisterPage'],
     [{ key: 'start', name: '/' }, { key: 'login', name: '/loginpage' }, route],

@@ -1,14 +1,12 @@
 // The barcode look-up against the sample server: the request path, what each answer opens,
 // and the basket look-up behind the product page's in-basket flag.
-import { startSampleServer, type SampleServer } from '../../../sample-server/server';
 import type { ProductSummary } from '../../../sample-server/control';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../../dialog/DialogManager';
 import { main, resetMainState } from '../../main/globals';
 import { ProductModel } from '../../model/ProductModel';
-import { setBaseUrl } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
-import { CustomToast } from '../../toast/CustomToast';
+import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
 import { _searchBarcode, barcodeTargets, NOT_FOUND, type ProductInfoPageArgs } from './barcodesearch';
 
@@ -17,27 +15,20 @@ const PASSWORD = '2222';
 const DEVICE = 'barcode-phone';
 const BARCODE_PATH = 'prg/similar/barcode/all/';
 
-let server: SampleServer;
+const server = setUpSampleServer();
+const toasts = captureToasts();
 let product: ProductSummary;
-let toasts: string[];
 let opened: ProductInfoPageArgs[];
 let notFound: number;
 let loadings: LoadingHandle[];
 const database = new ProductDatabase();
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0, host: '127.0.0.1' });
   product = (await server.control.products())[0];
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  setBaseUrl(server.apiBase);
-  await server.control.reset();
   await server.control.bindDevice(PHONE, DEVICE);
   resetMainState();
   const prefs = await GetPrefs();
@@ -45,11 +36,9 @@ beforeEach(async () => {
   main.sp = prefs;
   await database.clearBasket(false);
   await database.clearBasket(true);
-  toasts = [];
   opened = [];
   notFound = 0;
   loadings = [];
-  jest.spyOn(CustomToast.prototype, 'show').mockImplementation((m: string) => void toasts.push(m));
   jest.spyOn(barcodeTargets, 'openProductInfoPage').mockImplementation((args) => void opened.push(args));
   jest.spyOn(barcodeTargets, 'openSearchNotFound').mockImplementation(() => void (notFound += 1));
   const loading = DialogManager.prototype.loading;

@@ -1,6 +1,6 @@
 // The shell's navigator for Node tests of page states: it knows the route names and the
 // stack, and records what the navigation helpers dispatch to it.
-import { globalKey } from '../../main/globals';
+import { globalKey } from '../main/globals';
 
 export interface DispatchedAction {
   type: string;

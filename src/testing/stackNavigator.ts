@@ -3,7 +3,7 @@
 // key behave as they do in the app.
 import { StackActions, StackRouter, type StackNavigationState } from '@react-navigation/native';
 
-import { globalKey } from '../../main/globals';
+import { globalKey } from '../main/globals';
 
 type Params = Record<string, object | undefined>;
 
