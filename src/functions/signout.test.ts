@@ -3,7 +3,7 @@ import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
 import { main, resetMainState } from '../main/globals';
 import * as navigation from '../main/navigation';
-import { routes } from '../main/routes';
+import { restoreRoutes, standInRoutes } from '../testing/routeStandIn';
 import { ProductModel } from '../model/ProductModel';
 import { backgroundScheduler } from '../platform/background';
 import { cancelledTasks, registeredTasks } from '../platform/testing/background';
@@ -65,13 +65,13 @@ beforeEach(async () => {
   await database().addProduct(new ProductModel({ pid: 3, tid: 13, name: 'برنج', qty: 5 }), true);
   Object.assign(main, { basketItems: 2, futureBasketItems: 1, noBasket: true, noFutureBasket: false });
   registerBackgroundTasks();
-  routes['/loginpage'] = { component: () => null };
+  standInRoutes({ '/loginpage': { component: () => null } });
   pushed = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  delete routes['/loginpage'];
+  restoreRoutes();
   jest.restoreAllMocks();
 });
 

@@ -12,8 +12,8 @@ import { useAppFonts } from '../platform/fonts';
 import { ToastHost } from '../toast/CustomToast';
 import { SlideRightRoute } from '../transition/SlideRightRoute';
 import { globalKey } from './globals';
-import { resultId, settle } from './navigation';
-import { pages, routes, type PageRoute, type RouteEntry } from './routes';
+import { resultId, settle, type PageRoute, type RouteEntry } from './navigation';
+import { pages, routes } from './routes';
 import { appTheme, colors } from './theme';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -73,9 +73,14 @@ export function App() {
           theme={appTheme(dark)}
           documentTitle={{ formatter: () => 'ورلک' }}
         >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, ...SlideRightRoute }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {Object.entries({ ...routes, ...pages }).map(([name, entry]) => (
-              <Stack.Screen key={name} name={name} component={screenFor(entry)} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screenFor(entry)}
+                options={entry.slideIn ? SlideRightRoute : undefined}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

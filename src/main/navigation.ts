@@ -2,8 +2,28 @@
 // stack; a push gives a promise of the value the page pops with (undefined when
 // it is left any other way, for example by the back key).
 import { StackActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { globalKey } from './globals';
+
+export interface PageRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+export interface PageProps<Args extends object = Record<string, never>> {
+  args: Args;
+  route: PageRoute;
+}
+
+export interface RouteEntry {
+  component: ComponentType<PageProps<any>>;
+  /** Arguments of a page opened by name, before the caller's. */
+  defaults?: object;
+  /** Slides in from the right instead of the stack's default transition. */
+  slideIn?: boolean;
+}
 
 type Resolver = (value: unknown) => void;
 

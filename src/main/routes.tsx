@@ -1,8 +1,6 @@
 // Every screen of the one stack. `routes` are opened by name; `pages` are page
 // objects that callers push with their arguments. Each page joins its table
-// in the change that builds it.
-import type { ComponentType } from 'react';
-
+// in the change that builds it. This is the one module that imports pages.
 import { Dashboard } from '../ui/Dashboard';
 import { LockedPage } from '../ui/LockedPage';
 import { LoginPage } from '../ui/LoginPage';
@@ -10,23 +8,7 @@ import { NoGpsAvailable } from '../ui/NoGpsAvailable';
 import { StartupPage } from '../ui/StartupPage';
 import { RegisterPage } from '../ui/VerificationCodePage';
 import { AppBarcodeScannerWidget } from '../ui/widgets/BarcodeScanner';
-
-export interface PageRoute {
-  key: string;
-  name: string;
-  params?: object;
-}
-
-export interface PageProps<Args extends object = Record<string, never>> {
-  args: Args;
-  route: PageRoute;
-}
-
-export interface RouteEntry {
-  component: ComponentType<PageProps<any>>;
-  /** Arguments of a page opened by name, before the caller's. */
-  defaults?: object;
-}
+import type { RouteEntry } from './navigation';
 
 export const routes: Record<string, RouteEntry> = {
   '/': { component: StartupPage },
@@ -37,6 +19,6 @@ export const routes: Record<string, RouteEntry> = {
 };
 
 export const pages: Record<string, RouteEntry> = {
-  RegisterPage: { component: RegisterPage },
+  RegisterPage: { component: RegisterPage, slideIn: true },
   AppBarcodeScannerWidget: { component: AppBarcodeScannerWidget },
 };

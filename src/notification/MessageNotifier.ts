@@ -3,7 +3,6 @@
 import { Alert } from 'react-native';
 
 import { pushNamed } from '../main/navigation';
-import { routes } from '../main/routes';
 import { notifications } from '../platform/notifications';
 import type { NotificationChannel, NotificationsFacility } from '../platform/types';
 
@@ -23,8 +22,8 @@ let permissionAsked = false;
 let removeTapHandler: (() => void) | undefined;
 
 function openMessagesPage(): void {
-  // The messages page may not be part of this build yet; a tap then does nothing.
-  if (routes[MESSAGES_ROUTE]) pushNamed(MESSAGES_ROUTE);
+  // pushNamed leaves out a route this build lacks, so a tap then does nothing.
+  pushNamed(MESSAGES_ROUTE);
 }
 
 export class MessageNotifier {

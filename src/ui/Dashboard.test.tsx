@@ -5,8 +5,8 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { DialogHost, resetDialogs } from '../dialog/DialogManager';
 import { globalKey, resetMainState } from '../main/globals';
-import { pushNamed } from '../main/navigation';
-import { routes, type PageRoute } from '../main/routes';
+import { pushNamed, type PageRoute } from '../main/navigation';
+import { restoreRoutes, standInRoutes } from '../testing/routeStandIn';
 import { exitCount } from '../platform/testing/app';
 import { registrationHistory } from '../platform/testing/background';
 import { CAROUSEL_INTERVAL_MS, Dashboard, SHORTCUT_ROWS, SLIDE_EASING } from './Dashboard';
@@ -61,11 +61,11 @@ beforeEach(() => {
     this.bannerImages.push(...answer);
     return true;
   });
-  routes['/brands'] = { component: TestPage };
+  standInRoutes({ '/brands': { component: TestPage } });
 });
 
 afterEach(() => {
-  delete routes['/brands'];
+  restoreRoutes();
   act(() => resetDialogs());
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -19,7 +19,7 @@ import {
 
 import { DialogManager } from '../dialog/DialogManager';
 import { DashboardFunctions } from '../functions/DashboardFunctions';
-import type { PageProps } from '../main/routes';
+import type { PageProps } from '../main/navigation';
 import { Animation, type AnimationData } from '../platform/animation';
 import { NetworkImage } from '../platform/image';
 import { useStyles, type Styles } from '../styles';

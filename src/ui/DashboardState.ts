@@ -7,7 +7,7 @@ import { ImageListMap } from '../jsonmapper/imagemap';
 import { asObject, required, wholeNumber } from '../jsonmapper/readers';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
-import type { PageProps } from '../main/routes';
+import type { PageProps } from '../main/navigation';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { getRequest, postRequest, type HttpResponse, type RequestOptions } from '../network/requestmanager';

@@ -5,8 +5,15 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { asObject, required, wholeNumber } from '../jsonmapper/readers';
 import { main } from '../main/globals';
-import { hasRoute, isTopRoute, pushNamed, pushPage, removeRoute } from '../main/navigation';
-import type { PageProps, PageRoute } from '../main/routes';
+import {
+  hasRoute,
+  isTopRoute,
+  pushNamed,
+  pushPage,
+  removeRoute,
+  type PageProps,
+  type PageRoute,
+} from '../main/navigation';
 import { postRequest, putRequest } from '../network/requestmanager';
 import { appControl } from '../platform/app';
 import { deviceIdentity } from '../platform/device';

@@ -2,7 +2,7 @@
 // it away, so the back key does nothing here.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '../main/routes';
+import type { PageProps } from '../main/navigation';
 import { Animation, type AnimationData } from '../platform/animation';
 import { useStyles } from '../styles';
 import { useBackWhileOnTop } from './backkey';

@@ -14,8 +14,7 @@ import {
 } from '../functions/update';
 import { checkLocationServiceStatusStream, type Subscription } from '../main/background';
 import { globalKey, main } from '../main/globals';
-import { currentRouteName, isTopRoute, pushNamed, removeRoute } from '../main/navigation';
-import type { PageProps } from '../main/routes';
+import { currentRouteName, isTopRoute, pushNamed, removeRoute, type PageProps } from '../main/navigation';
 import { askForLock } from '../functions/accountlock';
 import { getRequest } from '../network/requestmanager';
 import { Animation, type AnimationData } from '../platform/animation';

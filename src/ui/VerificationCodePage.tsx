@@ -3,8 +3,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { main } from '../main/globals';
-import { popPage } from '../main/navigation';
-import type { PageProps } from '../main/routes';
+import { popPage, type PageProps } from '../main/navigation';
 import { postRequest } from '../network/requestmanager';
 import { useStyles } from '../styles';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';

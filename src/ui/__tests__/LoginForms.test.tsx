@@ -4,8 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { globalKey, resetMainState } from '../../main/globals';
-import { pushPage } from '../../main/navigation';
-import type { PageRoute } from '../../main/routes';
+import { pushPage, type PageRoute } from '../../main/navigation';
 import { ToastHost } from '../../toast/CustomToast';
 import { LoginPage } from '../LoginPage';
 import { RegisterPage, type RegisterPageArgs } from '../VerificationCodePage';

@@ -6,8 +6,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { DialogHost, resetDialogs } from '../../dialog/DialogManager';
 import { globalKey, resetMainState } from '../../main/globals';
-import { pushNamed } from '../../main/navigation';
-import type { PageProps, PageRoute } from '../../main/routes';
+import { pushNamed, type PageProps, type PageRoute } from '../../main/navigation';
 import { exitCount } from '../../platform/testing/app';
 import { startedDownloads } from '../../platform/testing/downloader';
 import { LockedPage } from '../LockedPage';

@@ -10,8 +10,8 @@ import { Platform } from 'react-native';
 import { startSampleServer, type SampleServer } from '../../../sample-server/server';
 import { DialogHost } from '../../dialog/DialogManager';
 import { globalKey, main, resetMainState } from '../../main/globals';
-import { resultId, settle } from '../../main/navigation';
-import { pages, type PageRoute } from '../../main/routes';
+import { resultId, settle, type PageRoute } from '../../main/navigation';
+import { pages } from '../../main/routes';
 import { setBaseUrl } from '../../network/requestmanager';
 import {
   cameraPermissionRequests,

@@ -8,8 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../../dialog/DialogManager';
 import { globalKey } from '../../main/globals';
-import { popPage } from '../../main/navigation';
-import type { PageProps, PageRoute } from '../../main/routes';
+import { popPage, type PageProps, type PageRoute } from '../../main/navigation';
 import { camera } from '../../platform/camera';
 import { useStyles } from '../../styles';
 import { PageState, usePageState } from '../pagestate';

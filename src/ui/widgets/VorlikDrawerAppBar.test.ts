@@ -4,7 +4,8 @@ import { ProductDatabase } from '../../database/ProductDatabase';
 import { DashboardFunctions } from '../../functions/DashboardFunctions';
 import { main, mainStore, resetMainState } from '../../main/globals';
 import * as navigation from '../../main/navigation';
-import { routes, type PageRoute } from '../../main/routes';
+import { restoreRoutes, standInRoutes } from '../../testing/routeStandIn';
+import type { PageRoute } from '../../main/navigation';
 import { ProductModel } from '../../model/ProductModel';
 import { drawerCaptions, titles } from '../titles';
 import { VorlikDrawerAppBar } from './VorlikDrawerAppBar';
@@ -103,13 +104,13 @@ describe('basket button', () => {
     await database.addProduct(line(3), true);
     main.basketItems = 2;
     main.futureBasketItems = 1;
-    routes['/basket'] = { component: () => null };
+    standInRoutes({ '/basket': { component: () => null } });
     pushed = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    delete routes['/basket'];
+    restoreRoutes();
     jest.restoreAllMocks();
   });
 

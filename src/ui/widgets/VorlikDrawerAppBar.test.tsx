@@ -6,8 +6,8 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { DialogHost } from '../../dialog/DialogManager';
 import { globalKey, main, resetMainState } from '../../main/globals';
-import { pushNamed } from '../../main/navigation';
-import { routes, type PageRoute } from '../../main/routes';
+import { pushNamed, type PageRoute } from '../../main/navigation';
+import { restoreRoutes, standInRoutes } from '../../testing/routeStandIn';
 import { exitCount } from '../../platform/testing/app';
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { titles } from '../titles';
@@ -96,14 +96,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetMainState();
   main.appVersion = '2.4.0';
-  routes['/brands'] = { component: () => null };
-  routes['/ordersPage'] = { component: () => null };
+  standInRoutes({ '/brands': { component: () => null }, '/ordersPage': { component: () => null } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  delete routes['/brands'];
-  delete routes['/ordersPage'];
+  restoreRoutes();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
