@@ -1,0 +1,245 @@
+// The server's temporary basket and the order: every sender builds its request here, so paths,
+// key order and number kinds are written once. Also the writers of the two basket counters and
+// the two reload flags, so that every screen adjusts them by the same rules.
+import { asObject, required, wholeNumber } from '../jsonmapper/readers';
+import { TempMap } from '../jsonmapper/tempmap';
+import { main } from '../main/globals';
+import { GetPrefs } from '../prefs/prefsmanager';
+import { headerOptions } from './headers';
+import { real } from './json';
+import {
+  deleteRequest,
+  getRequest,
+  postRequest,
+  putRequest,
+  type HttpResponse,
+  type RequestBody,
+  type RequestOptions,
+} from './requestmanager';
+
+export const TEMP_BASKET_PATH = 'prg/buy/temp';
+export const FUTURE_BASKET_PATH = 'prg/buy/future';
+export const ORDER_PATH = 'prg/buy';
+
+/** A line's basket on the wire: 0 the basket, 1 the future basket. */
+export type BasketState = 0 | 1;
+
+export function basketState(isFuture: boolean): BasketState {
+  return isFuture ? 1 : 0;
+}
+
+export type Answer = HttpResponse | undefined;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The one header these requests carry: the stored session credential. */
+async function authorization(): Promise<RequestOptions> {
+  const prefs = main.sp ?? (await GetPrefs());
+  return headerOptions({ authorization: prefs.getString('auth') });
+}
+
+/**
+ * Sends one request. Many senders do not wait for the answer, so nothing may reject here:
+ * a body that cannot be encoded or a store that cannot load counts as no answer.
+ */
+async function send(label: string, request: (options: RequestOptions) => Promise<Answer>): Promise<Answer> {
+  try {
+    return await request(await authorization());
+  } catch (error) {
+    console.log(`${label} not sent: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** Writes the answer's status after the prefix once it comes; for requests nobody waits for. */
+export function logStatus(prefix: string, answer: Promise<Answer>): void {
+  void answer.then((response) => console.log(`${prefix}${response ? response.status : 'no answer'}`));
+}
+
+/** The add request: a new line of the product in that basket. */
+export function addLine(productId: number, quantity: number, isFuture: boolean): Promise<Answer> {
+  const body: RequestBody = {
+    p_temp_productkey: productId,
+    p_temp_qty: real(quantity),
+    p_temp_state: basketState(isFuture),
+  };
+  return send(`POST ${TEMP_BASKET_PATH}`, (options) => postRequest(TEMP_BASKET_PATH, body, options));
+}
+
+/**
+ * The server line id of an add answered 200 or 208; undefined for any other answer and for
+ * one without a whole "p_temp_id", which counts as a failed add (no row without a line id).
+ */
+export function addedLineId(answer: Answer): number | undefined {
+  if (!answer || (answer.status !== 200 && answer.status !== 208)) return undefined;
+  try {
+    return wholeNumber(asObject(answer.data), 'p_temp_id', required);
+  } catch (error) {
+    console.log(`add answer unreadable: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+function change(tempId: number, quantity: unknown, isFuture: boolean): Promise<Answer> {
+  const body: RequestBody = { p_temp_id: tempId, p_temp_qty: quantity, p_temp_state: basketState(isFuture) };
+  return send(`PUT ${TEMP_BASKET_PATH}`, (options) => putRequest(TEMP_BASKET_PATH, body, options));
+}
+
+/**
+ * The change request with the quantity as a real: the quantity changes of the card and the
+ * product page, and the basket tab's moves (the state is the basket the line is to have).
+ */
+export function changeLine(tempId: number, quantity: number, isFuture: boolean): Promise<Answer> {
+  return change(tempId, real(quantity), isFuture);
+}
+
+/** The card's move: the change request with the row's quantity as the plain whole number. */
+export function moveCardLine(tempId: number, quantity: number, toFuture: boolean): Promise<Answer> {
+  return change(tempId, quantity, toFuture);
+}
+
+/** The line deletion; the local row goes whatever the answer. */
+export function deleteLine(tempId: number): Promise<Answer> {
+  const body: RequestBody = { p_temp_id: tempId };
+  return send(`DELETE ${TEMP_BASKET_PATH}`, (options) => deleteRequest(TEMP_BASKET_PATH, body, options));
+}
+
+/** The list request of one basket. */
+export function listLines(isFuture: boolean): Promise<Answer> {
+  const path = isFuture ? FUTURE_BASKET_PATH : TEMP_BASKET_PATH;
+  return send(`GET ${path}`, (options) => getRequest(path, {}, options));
+}
+
+/** The lines of a list answer 200; undefined when the body does not read as a basket. */
+export function listedLines(answer: HttpResponse): TempMap | undefined {
+  try {
+    return TempMap.fromJson(answer.data);
+  } catch (error) {
+    console.log(`basket list unreadable: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** The count request of one basket. */
+export function countLines(isFuture: boolean): Promise<Answer> {
+  const path = `${isFuture ? FUTURE_BASKET_PATH : TEMP_BASKET_PATH}/count`;
+  return send(`GET ${path}`, (options) => getRequest(path, {}, options));
+}
+
+/** "p_temp_count" of a count answer; undefined when it carries no whole number. */
+export function countedLines(answer: HttpResponse): number | undefined {
+  try {
+    return wholeNumber(asObject(answer.data), 'p_temp_count', required);
+  } catch (error) {
+    console.log(`basket count answer unreadable: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+export interface OrderLine {
+  pid?: number;
+  quantity?: number;
+}
+
+/** The order request: the basket's rows in table order and the time in whole milliseconds. */
+export function submitOrder(rows: readonly OrderLine[], orderTime: Date): Promise<Answer> {
+  const body: RequestBody = {
+    p_list: rows.map((row) => ({ p_id: row.pid ?? null, p_qty: real(row.quantity ?? 0) })),
+    p_order_date: Math.trunc(orderTime.getTime()),
+  };
+  return send(`POST ${ORDER_PATH}`, (options) => postRequest(ORDER_PATH, body, options));
+}
+
+function adjust(isFuture: boolean, by: number): void {
+  if (by === 0) return;
+  if (isFuture) main.futureBasketItems += by;
+  else main.basketItems += by;
+}
+
+/**
+ * Writers of `main.basketItems`, `main.futureBasketItems`, `main.noBasket` and
+ * `main.noFutureBasket`. Counters move only by rows actually removed or written, so a
+ * line is never counted twice nor taken away twice.
+ */
+export const basketCounters = {
+  /** The server's count of one basket arrived: it replaces the counter and sets the reload flag. */
+  serverCount(isFuture: boolean, count: number): void {
+    if (isFuture) {
+      main.futureBasketItems = count;
+      main.noFutureBasket = true;
+    } else {
+      main.basketItems = count;
+      main.noBasket = true;
+    }
+  },
+
+  /** Both local tables were emptied under a shown list: both tabs load from the server next. */
+  tablesEmptied(): void {
+    main.noBasket = true;
+    main.noFutureBasket = true;
+  },
+
+  /** The row counts of the tables; a table without rows leaves its counter as it is. */
+  recounted(basketRows: number, futureRows: number): void {
+    if (basketRows > 0) main.basketItems = basketRows;
+    if (futureRows > 0) main.futureBasketItems = futureRows;
+  },
+
+  /** A list answer 200 replaced that basket's table: the counter is the number listed. */
+  listLoaded(isFuture: boolean, lines: number): void {
+    if (isFuture) {
+      main.futureBasketItems = lines;
+      main.noFutureBasket = false;
+    } else {
+      main.basketItems = lines;
+      main.noBasket = false;
+    }
+  },
+
+  /** The card deleted its line: only rows actually removed count. */
+  cardLineDeleted(isFuture: boolean, removed: number): void {
+    adjust(isFuture, -removed);
+  },
+
+  /** The tab deleted a selected line; an empty basket needs no server load. */
+  tabLineDeleted(isFuture: boolean, removed: number): void {
+    adjust(isFuture, -removed);
+    if (removed > 0 && main.basketItems === 0) main.noBasket = false;
+  },
+
+  /**
+   * The card moved its line (answer 200). The target's reload flag stays: a set flag means
+   * that table may lack server lines, which clearing it would hide.
+   */
+  cardLineMoved(fromFuture: boolean, removed: number, added: number): void {
+    adjust(fromFuture, -removed);
+    adjust(!fromFuture, added);
+  },
+
+  /** The tab moved a selected line (answer 200): both tabs load from the server next. */
+  tabLineMoved(fromFuture: boolean, removed: number, added: number): void {
+    adjust(fromFuture, -removed);
+    adjust(!fromFuture, added);
+    main.noBasket = true;
+    main.noFutureBasket = true;
+  },
+
+  /** The tab's move of all future lines moved one line (answer 200); the flags stay. */
+  allLineMoved(removed: number, added: number): void {
+    adjust(true, -removed);
+    adjust(false, added);
+  },
+
+  /** The order went through and the basket table was emptied. */
+  orderSubmitted(): void {
+    main.basketItems = 0;
+  },
+
+  /** Sign-out emptied both tables. */
+  signedOut(): void {
+    main.basketItems = 0;
+    main.futureBasketItems = 0;
+  },
+};
