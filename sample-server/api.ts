@@ -315,10 +315,10 @@ route('POST', 'prg/buy/temp', true, (ctx) => {
   }
   if (!ctx.records.product(b.p_temp_productkey)) return status(404, 'no such product');
   const lines = ctx.state.basket(ctx.customer!.phone);
-  const existing = lines.find((l) => l.productId === b.p_temp_productkey);
+  // A product has at most one line per basket: a second add to the same basket changes it.
+  const existing = lines.find((l) => l.productId === b.p_temp_productkey && l.state === b.p_temp_state);
   if (existing) {
     existing.qty = b.p_temp_qty;
-    existing.state = b.p_temp_state;
     return { status: 208, json: { p_temp_id: existing.id } };
   }
   const line = {
@@ -336,8 +336,11 @@ route('PUT', 'prg/buy/temp', true, (ctx) => {
   if (!b || !isWhole(b.p_temp_id) || !isQty(b.p_temp_qty) || !isState(b.p_temp_state)) {
     return status(400, 'p_temp_id, p_temp_qty (> 0) and p_temp_state (0 or 1) are required');
   }
-  const line = ctx.state.basket(ctx.customer!.phone).find((l) => l.id === b.p_temp_id);
+  const lines = ctx.state.basket(ctx.customer!.phone);
+  const line = lines.find((l) => l.id === b.p_temp_id);
   if (!line) return status(404, 'no such line');
+  const clash = lines.some((l) => l !== line && l.productId === line.productId && l.state === b.p_temp_state);
+  if (clash) return status(409, 'the product already has a line in that basket');
   line.qty = b.p_temp_qty;
   line.state = b.p_temp_state;
   return ok({ p_temp_id: line.id });

@@ -585,6 +585,42 @@ describe('temporary basket and order', () => {
     expect((await call('POST', 'prg/buy', { auth, body: { p_list: [], p_order_date: 1 } })).status).toBe(400);
   });
 
+  test('a product has one line in each basket: 208 only for a line of that basket', async () => {
+    const auth = await loginActive();
+    const add = (state: number, qty: number) =>
+      call('POST', 'prg/buy/temp', {
+        auth,
+        body: `{"p_temp_productkey":101,"p_temp_qty":${qty}.0,"p_temp_state":${state}}`,
+      });
+    const first = await add(0, 2);
+    const future = await add(1, 3);
+    expect([first.status, future.status]).toEqual([200, 200]);
+    expect(future.json().p_temp_id).not.toBe(first.json().p_temp_id);
+    const again = await add(1, 4);
+    expect(again.status).toBe(208);
+    expect(again.json().p_temp_id).toBe(future.json().p_temp_id);
+    expect(await server.control.basket(ACTIVE.phone)).toEqual([
+      { id: first.json().p_temp_id, productId: 101, qty: 2, state: 0 },
+      { id: future.json().p_temp_id, productId: 101, qty: 4, state: 1 },
+    ]);
+  });
+
+  test('a change that would give a product two lines in one basket answers 409 and changes nothing', async () => {
+    const auth = await loginActive();
+    const [basket, future, other] = await server.control.seedBasket(ACTIVE.phone, [
+      { productId: 101, qty: 2, state: 0 },
+      { productId: 101, qty: 3, state: 1 },
+      { productId: 102, qty: 1, state: 1 },
+    ]);
+    const put = (id: number, state: number) =>
+      call('PUT', 'prg/buy/temp', { auth, body: { p_temp_id: id, p_temp_qty: 5, p_temp_state: state } });
+    expect((await put(future.id, 0)).status).toBe(409);
+    expect((await put(basket.id, 1)).status).toBe(409);
+    expect(await server.control.basket(ACTIVE.phone)).toEqual([basket, future, other]);
+    expect((await put(future.id, 1)).status).toBe(200);
+    expect((await put(other.id, 0)).status).toBe(200);
+  });
+
   test('count overrides answer a set count or 204', async () => {
     const auth = await loginActive();
     await server.control.setBasketCounts(ACTIVE.phone, { basket: 3, future: null });
