@@ -1,20 +1,4 @@
-import { expectTrue, type E2EContext, type Flow } from '../harness';
-
-const ACCOUNT = { phone: '09120000002', password: '2222' };
-
-async function visible(t: E2EContext, testId: string, timeout = 15000): Promise<void> {
-  await t.page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Opens the app afresh and signs the active test account in; ends on the dashboard. */
-async function signIn(t: E2EContext): Promise<void> {
-  await t.open();
-  await visible(t, 'login-page');
-  await t.page.getByTestId('login-phone').fill(ACCOUNT.phone);
-  await t.page.getByTestId('login-password').fill(ACCOUNT.password);
-  await t.page.getByTestId('login-submit').click();
-  await visible(t, 'dashboard');
-}
+import { ACCOUNT, expectTrue, openDrawer, signIn, visible, type E2EContext, type Flow } from '../harness';
 
 /** Three lines in the server's basket and one in its future basket. */
 async function seedBaskets(t: E2EContext): Promise<void> {
@@ -25,13 +9,6 @@ async function seedBaskets(t: E2EContext): Promise<void> {
     { productId: products[2].id, qty: 3, state: 0 },
     { productId: products[3].id, qty: 1, state: 1 },
   ]);
-}
-
-async function openDrawer(t: E2EContext): Promise<void> {
-  await t.page.getByTestId('dashboard').getByTestId('appbar-menu').click();
-  await visible(t, 'drawer', 5000);
-  // Let the slide end.
-  await t.page.waitForTimeout(400);
 }
 
 const flows: Flow[] = [

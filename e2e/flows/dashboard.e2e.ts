@@ -1,6 +1,5 @@
-import { expectTrue, type E2EContext, type Flow } from '../harness';
+import { ACCOUNT, expectTrue, signIn, visible, waitForRequest, type E2EContext, type Flow } from '../harness';
 
-const ACCOUNT = { phone: '09120000002', password: '2222' };
 const BUTTONS = [
   'categories',
   'brands',
@@ -12,20 +11,6 @@ const BUTTONS = [
   'checks',
   'purchaseHistory',
 ];
-
-async function visible(t: E2EContext, testId: string, timeout = 15000): Promise<void> {
-  await t.page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Opens the app afresh and signs the active test account in; ends on the dashboard. */
-async function signIn(t: E2EContext): Promise<void> {
-  await t.open();
-  await visible(t, 'login-page');
-  await t.page.getByTestId('login-phone').fill(ACCOUNT.phone);
-  await t.page.getByTestId('login-password').fill(ACCOUNT.password);
-  await t.page.getByTestId('login-submit').click();
-  await visible(t, 'dashboard');
-}
 
 /** Index of the large dot of the banner (dots are laid out right to left). */
 function currentDot(t: E2EContext): Promise<number> {
@@ -53,16 +38,6 @@ async function swipeBanner(t: E2EContext, dx: number): Promise<void> {
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
-}
-
-/** Waits until the server has seen a request to path (a trailing "*" matches a prefix). */
-async function waitForRequest(t: E2EContext, path: string, timeout = 8000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if ((await t.control.requests({ path })).length > 0) return;
-    await t.page.waitForTimeout(200);
-  }
-  throw new Error(`no request to ${path}`);
 }
 
 const flows: Flow[] = [

@@ -1,23 +1,7 @@
-import { expectTrue, type E2EContext, type Flow } from '../harness';
+import { expectTrue, openLogin, submitLogin, visible, type E2EContext, type Flow } from '../harness';
 
 const NEW_ACCOUNT = { phone: '09120000001', password: '1111' };
 const ACTIVE_ACCOUNT = { phone: '09120000002', password: '2222' };
-
-async function visible(t: E2EContext, testId: string, timeout = 15000): Promise<void> {
-  await t.page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Opens the app afresh and waits until the start-up page has brought up the login page. */
-async function openLogin(t: E2EContext): Promise<void> {
-  await t.open();
-  await visible(t, 'login-page');
-}
-
-async function submitLogin(t: E2EContext, phone: string, password: string): Promise<void> {
-  await t.page.getByTestId('login-phone').fill(phone);
-  await t.page.getByTestId('login-password').fill(password);
-  await t.page.getByTestId('login-submit').click();
-}
 
 async function toastSays(t: E2EContext, text: string): Promise<void> {
   const toast = t.page.getByTestId('toast');

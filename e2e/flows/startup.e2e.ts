@@ -1,12 +1,8 @@
-import { expectTrue, type E2EContext, type Flow } from '../harness';
+import { expectTrue, visible, type E2EContext, type Flow } from '../harness';
 
 const ACTIVE = { phone: '09120000002', password: '2222' };
 const DEVICE = 'e2e-startup-phone';
 const CREDENTIAL = `Basic ${Buffer.from(`${DEVICE}:${ACTIVE.password}`, 'latin1').toString('base64')}`;
-
-async function visible(t: E2EContext, testId: string, timeout = 15000): Promise<void> {
-  await t.page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 async function textOf(t: E2EContext, testId: string): Promise<string> {
   return (await t.page.getByTestId(testId).first().innerText()).trim();
