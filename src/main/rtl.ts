@@ -14,3 +14,11 @@ export function fixRightToLeft(): void {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
 }
+
+/** Whether the layout reads right to left now (the web build sets it on the document). */
+export function isRightToLeft(): boolean {
+  if (Platform.OS === 'web') {
+    return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  }
+  return I18nManager.isRTL;
+}
