@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { globalKey } from '../main/globals';
 import { pushNamed } from '../main/navigation';
-import { DialogHost, DialogManager, resetDialogs } from './DialogManager';
+import { DialogHost, DialogManager, resetDialogs, type InputHandle } from './DialogManager';
 
 // The Android back key: listeners run newest first, and an unhandled press exits the app.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -190,6 +190,68 @@ describe('loading', () => {
     // Back on the waiting page itself is refused.
     expect(pressBack()).toBe(true);
     expect(globalKey.getCurrentRoute()?.name).toBe('/waiting');
+  });
+});
+
+describe('input', () => {
+  function open(dialogs: DialogManager, onConfirm: jest.Mock, onCancel = jest.fn()) {
+    let handle!: InputHandle;
+    act(() => {
+      handle = dialogs.input({ title: 'تعداد', initialText: '3', onConfirm, onCancel });
+    });
+    return handle;
+  }
+
+  test('"تایید" hands over the typed text and the dialog stays until its handle closes it', () => {
+    render(<DialogHost />);
+    const onConfirm = jest.fn();
+    const handle = open(new DialogManager(), onConfirm);
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('تعداد');
+    expect(screen.getByTestId('dialog-input')).toHaveDisplayValue('3');
+    fireEvent.changeText(screen.getByTestId('dialog-input'), '۱۲');
+    fireEvent.press(screen.getByText('تایید'));
+    expect(onConfirm).toHaveBeenCalledWith('۱۲', handle);
+
+    act(() => handle.setFieldMessage('مقدار را وارد کنید'));
+    expect(screen.getByTestId('dialog-field-message')).toHaveTextContent('مقدار را وارد کنید');
+    // The typed text survives the message and the back key.
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId('dialog-input')).toHaveDisplayValue('۱۲');
+    act(() => handle.setFieldMessage(undefined));
+    expect(screen.queryByTestId('dialog-field-message')).toBeNull();
+
+    act(() => handle.close());
+    expect(handle.closed).toBe(true);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    act(() => handle.setFieldMessage('x'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test('"انصراف" closes the dialog without a confirmation; a closed dialog takes no more presses', () => {
+    render(<DialogHost />);
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const handle = open(new DialogManager(), onConfirm, onCancel);
+    const confirm = screen.getByText('تایید');
+    fireEvent.press(screen.getByText('انصراف'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(handle.closed).toBe(true);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    fireEvent.press(confirm);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('a loading dialog opened from "تایید" shows over the input dialog and closes alone', () => {
+    render(<DialogHost />);
+    const dialogs = new DialogManager();
+    const handle = open(
+      dialogs,
+      jest.fn(() => dialogs.loading('صبر کنید').close()),
+    );
+    fireEvent.press(screen.getByText('تایید'));
+    expect(screen.queryByTestId('dialog-loading')).toBeNull();
+    expect(handle.closed).toBe(false);
+    expect(screen.getByTestId('dialog-input')).toBeOnTheScreen();
   });
 });
 

@@ -1,15 +1,16 @@
-// Information, yes/no and loading dialogs. Every DialogManager opens its dialogs on the
+// Information, yes/no, input and loading dialogs. Every DialogManager opens its dialogs on the
 // one DialogHost mounted at the root of the app; dialogs opened before the host mounts
 // wait for it. No dialog closes by the back key or a tap beside it: only its own
 // buttons, or the handle that `loading` returns, close it.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
   type TextStyle,
@@ -20,13 +21,20 @@ import { useStyles, type Styles } from '../styles';
 
 const loaderAnimation: AnimationData = require('../../assets/lottie/splashloader.json');
 
-type DialogKind = 'information' | 'confirmation' | 'loading';
+type DialogKind = 'information' | 'confirmation' | 'loading' | 'input';
 
 interface DialogEntry {
   id: number;
   kind: DialogKind;
   title: string;
   message: string;
+  /** Input dialogs: the field's first text, its message and the two buttons. */
+  input?: {
+    initialText: string;
+    fieldMessage?: string;
+    onConfirm(text: string): void;
+    onCancel(): void;
+  };
   /** A button's answer goes through the manager that opened the dialog. */
   onAnswer(answer: boolean): void;
   /** Called once when the dialog leaves the screen. */
@@ -37,6 +45,24 @@ export interface LoadingHandle {
   /** Closes exactly this loading dialog; later calls do nothing. */
   close(): void;
   readonly closed: boolean;
+}
+
+export interface InputHandle {
+  /** Closes exactly this input dialog; later calls do nothing. */
+  close(): void;
+  readonly closed: boolean;
+  /** Shows the message under the field; undefined takes it away. */
+  setFieldMessage(message: string | undefined): void;
+}
+
+export interface InputDialogOptions {
+  title: string;
+  /** The field's text when the dialog opens. */
+  initialText?: string;
+  /** "تایید" was pressed: the dialog stays open until the caller closes it through the handle. */
+  onConfirm(text: string, handle: InputHandle): void;
+  /** "انصراف" has closed the dialog. */
+  onCancel?(): void;
 }
 
 let entries: readonly DialogEntry[] = [];
@@ -59,6 +85,11 @@ function closeEntry(id: number): void {
   if (!entry) return;
   setEntries(entries.filter((e) => e !== entry));
   entry.onClose();
+}
+
+function updateEntry(id: number, change: (entry: DialogEntry) => DialogEntry): void {
+  if (!entries.some((e) => e.id === id)) return;
+  setEntries(entries.map((e) => (e.id === id ? change(e) : e)));
 }
 
 function isOpen(id: number): boolean {
@@ -105,6 +136,40 @@ export class DialogManager {
         return closed;
       },
     };
+  }
+
+  /**
+   * A dialog with a title, one numeric field and the buttons "تایید" and "انصراف"; "انصراف"
+   * closes it, "تایید" hands the text to the caller, which closes it through the handle or
+   * leaves it open with a field message.
+   */
+  input(options: InputDialogOptions): InputHandle {
+    let closed = false;
+    const handle: InputHandle = {
+      close: () => closeEntry(id),
+      get closed() {
+        return closed;
+      },
+      setFieldMessage: (fieldMessage) =>
+        updateEntry(id, (entry) => ({ ...entry, input: entry.input && { ...entry.input, fieldMessage } })),
+    };
+    const id = openEntry({
+      kind: 'input',
+      title: options.title,
+      message: '',
+      input: {
+        initialText: options.initialText ?? '',
+        onConfirm: (text) => isOpen(id) && options.onConfirm(text, handle),
+        onCancel: () => {
+          if (!isOpen(id)) return;
+          closeEntry(id);
+          options.onCancel?.();
+        },
+      },
+      onAnswer: () => undefined,
+      onClose: () => (closed = true),
+    });
+    return handle;
   }
 
   /** The loading dialog's box as a view in a page; while it is shown the back key does nothing. */
@@ -188,6 +253,8 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
       >
         {entry.kind === 'loading' ? (
           <LoadingContent message={entry.message} big={false} />
+        ) : entry.kind === 'input' ? (
+          <InputDialog entry={entry} />
         ) : (
           <MessageDialog entry={entry} />
         )}
@@ -227,8 +294,63 @@ function MessageDialog({ entry }: { entry: DialogEntry }) {
   );
 }
 
-function DialogButton(props: { s: Styles; label: string; testID: string; onPress(): void }) {
-  const { s, label, testID, onPress } = props;
+const GREEN = '#4CAF50';
+const FIELD_ERROR = '#D32F2F';
+
+function InputDialog({ entry }: { entry: DialogEntry }) {
+  const s = useStyles();
+  const input = entry.input!;
+  // The text lives with the dialog: a field message or a failed request keeps what was typed.
+  const [text, setText] = useState(input.initialText);
+  const decoration = s.inputDecoration(undefined, { errorText: input.fieldMessage });
+  return (
+    <>
+      <Text
+        style={[styles.title, s.textStyle({ fontWeight: '700', fontSize: s.mediumFont })]}
+        testID="dialog-title"
+      >
+        {entry.title}
+      </Text>
+      <View style={styles.content}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus
+          style={[
+            decoration.containerStyle,
+            input.fieldMessage !== undefined && { borderColor: FIELD_ERROR },
+            s.textStyle(),
+            styles.field,
+          ]}
+          testID="dialog-input"
+        />
+        {input.fieldMessage !== undefined && (
+          <Text
+            style={[styles.text, s.textStyle({ color: FIELD_ERROR, fontSize: s.verSmallFont })]}
+            testID="dialog-field-message"
+          >
+            {input.fieldMessage}
+          </Text>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <DialogButton
+          s={s}
+          label="تایید"
+          color={GREEN}
+          testID="dialog-confirm"
+          onPress={() => input.onConfirm(text)}
+        />
+        <DialogButton s={s} label="انصراف" testID="dialog-cancel" onPress={() => input.onCancel()} />
+      </View>
+    </>
+  );
+}
+
+function DialogButton(props: { s: Styles; label: string; testID: string; color?: string; onPress(): void }) {
+  const { s, label, testID, color, onPress } = props;
   return (
     <Pressable
       onPress={onPress}
@@ -236,7 +358,7 @@ function DialogButton(props: { s: Styles; label: string; testID: string; onPress
       role="button"
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: s.mainShade50 }]}
     >
-      <Text style={s.textStyle({ color: s.mainColor, fontWeight: '700' })}>{label}</Text>
+      <Text style={s.textStyle({ color: color ?? s.mainColor, fontWeight: '700' })}>{label}</Text>
     </Pressable>
   );
 }
@@ -299,6 +421,8 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
   text: { writingDirection: 'rtl' },
   centred: { textAlign: 'center' },
+  // Digits read left to right whatever the layout's direction.
+  field: { textAlign: 'left', writingDirection: 'ltr', outlineWidth: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
   fill: { flex: 1 },
