@@ -1,0 +1,264 @@
+// The product page's state: its images, where the product is (the two flags), the quantity
+// flow that adds the product to a basket or changes its quantity there, and the result.
+import { ProductDatabase } from '../database/ProductDatabase';
+import { DialogManager } from '../dialog/DialogManager';
+import { ImageListMap } from '../jsonmapper/imagemap';
+import { main } from '../main/globals';
+import { popPage, type PageProps } from '../main/navigation';
+import { ProductModel } from '../model/ProductModel';
+import { headerOptions } from '../network/headers';
+import { imageUrl } from '../network/imageurl';
+import { getRequest } from '../network/requestmanager';
+import { addedLineId, addLine, basketCounters, changeLine, logStatus } from '../network/tempbasket';
+import { GetPrefs } from '../prefs/prefsmanager';
+import { CustomToast } from '../toast/CustomToast';
+import { PageState } from './pagestate';
+import type { ProductInfoPageArgs, ProductPlace } from './ProductInfoPageArgs';
+
+export const QUANTITY_TITLE = 'لطفا تعداد مورد نظر خود را وارد نمایید';
+export const ADDING = 'در حال افزودن به سبد خرید';
+export const ADD_FAILED = 'خطایی در ثبت خرید پیش آمد';
+export const ADDED = 'کالا به سبد خرید اضافه شد';
+export const ADDED_FUTURE = 'کالا به سبد خرید آتی اضافه شد';
+export const CHANGED = 'سبد خرید ویرایش شد';
+export const CHANGED_FUTURE = 'سبد خرید آتی ویرایش شد';
+export const IN_FUTURE = 'کالا در سبد آتی قرار دارد';
+export const IN_BASKET = 'کالا در سبد خرید قرار دارد';
+export const IMAGES_FAILED = 'خطا در دریافت تصاویر';
+/** The group and brand that a basket line opens the page with; a row keeps its own. */
+export const UNKNOWN = 'نامشخص';
+
+/** The image list request: not asked yet, running, answered (read), or failed. */
+export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
+
+/** The open quantity dialog, as the page closes it. */
+export interface QuantityDialog {
+  close(): void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageArgs>> {
+  /** Addresses of the product's images; filled once, by the first answer that lists any. */
+  readonly images: string[] = [];
+  readonly dialogManager = new DialogManager();
+  /** The product is in the basket that inFuture names. */
+  inBasket: boolean;
+  inFuture: boolean;
+  /** Set while the quantity dialog is open. */
+  quantityDialog: QuantityDialog | undefined;
+  private imageStatus: ImageStatus = 'none';
+  private imageRequests = 0;
+  private readonly imageListeners = new Set<() => void>();
+  private readonly args: ProductInfoPageArgs;
+
+  constructor(args: ProductInfoPageArgs) {
+    super();
+    this.args = args;
+    this.inBasket = args.isInBasket === true;
+    this.inFuture = args.isFuture === true;
+  }
+
+  private get database(): ProductDatabase {
+    return new ProductDatabase();
+  }
+
+  // ---- where the product is ----
+
+  /** 2 in the future basket, 1 in the basket, 0 in neither. */
+  result(): ProductPlace {
+    if (!this.inBasket) return 0;
+    return this.inFuture ? 2 : 1;
+  }
+
+  greenCaption(): string {
+    return this.inBasket && !this.inFuture ? 'ویرایش سبد خرید' : 'افزودن به سبد خرید';
+  }
+
+  blueCaption(): string {
+    return this.inBasket && this.inFuture ? 'ویرایش سبد آتی' : 'افزودن به سبد آتی';
+  }
+
+  /** The close icon and the back key: the page is popped with where the product is. */
+  _onBackPressed(): void {
+    const route = this.props?.route;
+    if (route) popPage(route, this.result());
+  }
+
+  // ---- images ----
+
+  readonly subscribeImages = (listener: () => void): (() => void) => {
+    this.imageListeners.add(listener);
+    return () => this.imageListeners.delete(listener);
+  };
+
+  readonly getImageStatus = (): ImageStatus => this.imageStatus;
+
+  private setImageStatus(status: ImageStatus): void {
+    this.imageStatus = status;
+    for (const listener of [...this.imageListeners]) listener();
+  }
+
+  /** GET "images/2/code/<code>": on 200 each image's address is appended. False when not read. */
+  async _requestImages(): Promise<boolean> {
+    const prefs = main.sp ?? (await GetPrefs());
+    const credential = prefs.getString('auth');
+    const path = `images/2/code/${encodeURIComponent(this.args.code ?? '')}`;
+    const answer = await getRequest(path, null, headerOptions({ authorization: credential }));
+    if (answer?.status !== 200) return false;
+    let list: ImageListMap;
+    try {
+      list = ImageListMap.fromJson(answer.data);
+    } catch (error) {
+      console.log(`image list unreadable: ${describe(error)}`);
+      return false;
+    }
+    // A second answer must not add the same images again.
+    if (this.images.length > 0) return true;
+    for (const image of list.images) this.images.push(imageUrl(image.id, credential));
+    return true;
+  }
+
+  /** Every drawing of the page while it holds no image asks again; the latest request is shown. */
+  _onImagesBuild(): void {
+    if (this.images.length > 0) return;
+    const request = ++this.imageRequests;
+    this.setImageStatus('waiting');
+    const finish = (status: ImageStatus) => {
+      if (request === this.imageRequests) this.setImageStatus(status);
+    };
+    this._requestImages().then(
+      (read) => finish(read ? 'done' : 'failed'),
+      (error: unknown) => {
+        console.log(`image list request failed: ${describe(error)}`);
+        finish('failed');
+      },
+    );
+  }
+
+  // ---- the buttons ----
+
+  /** Green: the basket, unless the product sits in the future basket. */
+  _onGreenPressed(): Promise<void> {
+    if (this.inBasket && this.inFuture) return this.dialogManager.information('خطا', IN_FUTURE);
+    return this._addToBasket(false);
+  }
+
+  /** Blue: the future basket, unless the product sits in the basket. */
+  _onBluePressed(): Promise<void> {
+    if (this.inBasket && !this.inFuture) return this.dialogManager.information('خطا', IN_BASKET);
+    return this._addToBasket(true);
+  }
+
+  /**
+   * The quantity flow's start: the dialog opens with the row's quantity when the page holds
+   * the product as in that basket, and empty otherwise (also when the table has no such row).
+   */
+  async _addToBasket(isFuture: boolean): Promise<void> {
+    let initialText = '';
+    if (this.inBasket && this.inFuture === isFuture && this.args.id !== undefined) {
+      try {
+        const row = await this.database.fetchSingleProduct(this.args.id, isFuture);
+        if (row?.quantity !== undefined && row.quantity !== null) initialText = String(row.quantity);
+      } catch (error) {
+        console.log(`basket row not read: ${describe(error)}`);
+      }
+    }
+    this.openQuantityDialog(isFuture, initialText);
+  }
+
+  /** Shows the quantity dialog; "تایید" with a valid number submits it. */
+  openQuantityDialog(isFuture: boolean, initialText: string): void {
+    console.log(`quantity dialog for ${isFuture ? 'future basket' : 'basket'}: ${initialText}`);
+  }
+
+  /** The line the page stores, from its own values; a change keeps the row's own placeholders' values. */
+  _basketLine(quantity: number, tid: number | undefined, existing?: ProductModel): ProductModel {
+    const a = this.args;
+    const keepGroup = existing !== undefined && a.group === UNKNOWN && a.groupID === 0;
+    const keepBrand = existing !== undefined && a.brand === UNKNOWN && a.brandID === 0;
+    return new ProductModel({
+      pid: a.id,
+      code: a.code,
+      tid,
+      name: a.name,
+      remark: a.remark,
+      creation: a.creation,
+      imageID: a.imageID,
+      qty: a.qty === undefined || a.qty === null ? undefined : Math.trunc(a.qty),
+      quantity,
+      price: a.price,
+      discount: a.discount,
+      serial: a.serial,
+      storage: a.storage ?? undefined,
+      group: keepGroup ? existing.group : a.group,
+      pgroupid: keepGroup ? existing.pgroupid : a.groupID,
+      pbrand: keepBrand ? existing.pbrand : a.brand,
+      pbrandid: keepBrand ? existing.pbrandid : a.brandID,
+      unit: a.unit,
+      isSpecial: a.isNew === true,
+    });
+  }
+
+  /**
+   * A valid quantity was confirmed: an add when the chosen table lacks the product, else a
+   * change of its row. The dialog stays open after a failed add and a change of the future
+   * basket; `updateBasket` closes it otherwise.
+   */
+  async _submitQuantity(isFuture: boolean, quantity: number): Promise<void> {
+    const id = this.args.id;
+    const held = id !== undefined && (await this.database.findProduct(id, isFuture));
+    if (!held) await this.addLine(isFuture, quantity);
+    else await this.changeLine(id, isFuture, quantity);
+  }
+
+  private async addLine(isFuture: boolean, quantity: number): Promise<void> {
+    const loading = this.dialogManager.loading(ADDING);
+    console.log(`adding product ${this.args.id}`);
+    let tid: number | undefined;
+    try {
+      if (this.args.id !== undefined) {
+        const answer = await addLine(this.args.id, quantity, isFuture);
+        if (answer) console.log(`add product result: ${answer.status}`);
+        tid = addedLineId(answer);
+      }
+    } finally {
+      loading.close();
+    }
+    if (tid === undefined) {
+      new CustomToast().show(ADD_FAILED);
+      return;
+    }
+    await this.database.addProduct(this._basketLine(quantity, tid), isFuture);
+    this.setState(() => {
+      this.inBasket = true;
+      this.inFuture = isFuture;
+    });
+    new CustomToast().show(isFuture ? ADDED_FUTURE : ADDED);
+    await this.updateBasket();
+  }
+
+  private async changeLine(id: number, isFuture: boolean, quantity: number): Promise<void> {
+    const row = await this.database.fetchSingleProduct(id, isFuture);
+    if (row?.tid !== undefined) logStatus('edit product result: ', changeLine(row.tid, quantity, isFuture));
+    await this.database.updateProduct(this._basketLine(quantity, row?.tid, row), isFuture);
+    if (isFuture) {
+      new CustomToast().show(CHANGED_FUTURE);
+      return;
+    }
+    new CustomToast().show(CHANGED);
+    await this.updateBasket();
+  }
+
+  /** Recounts both tables into the counters and closes the quantity dialog. */
+  async updateBasket(): Promise<void> {
+    const basket = await this.database.fetchProducts(false);
+    const future = await this.database.fetchProducts(true);
+    this.setState(() => basketCounters.recounted(basket?.length ?? 0, future?.length ?? 0));
+    const dialog = this.quantityDialog;
+    this.quantityDialog = undefined;
+    dialog?.close();
+  }
+}
