@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: typecheck, lint, unit tests, web export, browser tests.
+# The whole check: typecheck, lint, Android manifest, unit tests, web export, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -12,6 +12,8 @@ npx tsc --noEmit -p .
 step lint
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
+step android manifest
+node --import tsx scripts/check-android.ts
 step jest
 npx jest --ci --silent
 step web export
