@@ -10,7 +10,17 @@ export function NetworkImage({
   placeholder,
   contentFit = 'cover',
   style,
+  recyclingKey,
+  loadingIndicator = false,
   testID = 'network-image',
 }: NetworkImageProps) {
-  return createElement(View, { testID, style, uri, placeholder, contentFit } as object);
+  return createElement(View, {
+    testID,
+    style,
+    uri,
+    placeholder,
+    contentFit,
+    recyclingKey,
+    loadingIndicator,
+  } as object);
 }
