@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { main } from '../main/globals';
 import { popPage, type PageProps } from '../main/navigation';
 import { postRequest } from '../network/requestmanager';
+import { clock } from '../platform/clock';
 import { useStyles } from '../styles';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
@@ -22,6 +23,7 @@ export interface RegisterPageArgs {
 }
 
 const SENDING_CAPTION = 'در حال ارسال';
+const COUNTDOWN_SECONDS = 16 * 60;
 
 function twoDigits(n: number): string {
   return n < 10 && n >= 0 ? `0${n}` : String(n);
@@ -35,7 +37,10 @@ export class _RegisterPageState extends PageState<PageProps<RegisterPageArgs>> {
   code?: string;
   codeText = '';
   timeText = '';
-  private timer?: ReturnType<typeof setInterval>;
+  // The time left is read from the clock: a throttled or suspended page misses ticks, and
+  // counting them would show time that the server's code no longer has.
+  private readonly openedAt = clock.now().getTime();
+  private timer?: ReturnType<typeof setTimeout>;
   private closed = false;
 
   constructor() {
@@ -45,7 +50,7 @@ export class _RegisterPageState extends PageState<PageProps<RegisterPageArgs>> {
   }
 
   override initState(): void {
-    this.timer = setInterval(() => this._countdownStep(), 1000);
+    this.scheduleStep();
   }
 
   override dispose(): void {
@@ -53,18 +58,32 @@ export class _RegisterPageState extends PageState<PageProps<RegisterPageArgs>> {
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
-  /** One second of the countdown; after 00:01 the page closes without a message. */
+  private sinceOpenedMs(): number {
+    return clock.now().getTime() - this.openedAt;
+  }
+
+  /** The next step at the next whole second since the page opened. */
+  private scheduleStep(): void {
+    const wait = 1000 - (((this.sinceOpenedMs() % 1000) + 1000) % 1000);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this._countdownStep();
+      if (!this.closed) this.scheduleStep();
+    }, wait);
+  }
+
+  /** Shows the time left by the clock; at 00:00 the page closes without a message. */
   _countdownStep(): void {
-    if (this.seconds === 1 && this.minutes === 0) this._close();
-    this.seconds -= 1;
-    if (this.seconds === -1) {
-      this.seconds = 59;
-      this.minutes -= 1;
-    }
+    // 15:59 at once, 00:00 after 959 seconds; a clock set back shows no more than 15:59.
+    const elapsed = Math.max(0, Math.floor(this.sinceOpenedMs() / 1000));
+    const left = Math.max(0, COUNTDOWN_SECONDS - 1 - elapsed);
+    if (left === 0) this._close();
+    this.minutes = Math.floor(left / 60);
+    this.seconds = left % 60;
     this.setState(() => {
       this.timeText = `${twoDigits(this.minutes)}:${twoDigits(this.seconds)}`;
     });

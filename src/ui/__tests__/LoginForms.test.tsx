@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { globalKey, resetMainState } from '../../main/globals';
 import { pushPage, type PageRoute } from '../../main/navigation';
+import { advanceClock } from '../../platform/testing/clock';
 import { ToastHost } from '../../toast/CustomToast';
 import { LoginPage } from '../LoginPage';
 import { RegisterPage, type RegisterPageArgs } from '../VerificationCodePage';
@@ -101,7 +102,10 @@ describe('code form', () => {
     });
     expect(screen.getByTestId('code-submit')).toHaveTextContent('بررسی کد تایید');
     expect(screen.getByTestId('code-back')).toHaveTextContent('بازگشت');
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => {
+      advanceClock(2000);
+      jest.advanceTimersByTime(2000);
+    });
     expect(screen.getByTestId('code-countdown')).toHaveTextContent('15:57');
     // Typing redraws the page without taking a step.
     fireEvent.changeText(screen.getByTestId('code-input'), '12');

@@ -1,5 +1,6 @@
 import { main, resetMainState } from '../../main/globals';
 import { postRequest } from '../../network/requestmanager';
+import { advanceClock } from '../../platform/testing/clock';
 import { defaultDeviceId } from '../../platform/testing/device';
 import { storedSecrets } from '../../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
@@ -53,33 +54,69 @@ async function issueCode(): Promise<string> {
 const closedThisPage = () => actions.some((a) => a.type === 'POP' && a.source === route.key);
 const verifyRequests = () => server.control.requests({ path: 'users/register/verify' });
 
-describe('countdown, one step a second', () => {
+describe('countdown by the clock', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  /** Seconds that pass for the page's timer and the clock alike. */
+  function pass(seconds: number): void {
+    for (let i = 0; i < seconds; i++) {
+      advanceClock(1000);
+      jest.advanceTimersByTime(1000);
+    }
+  }
 
   test('runs from 15:59 to 00:01 and closes the page silently on the next second', () => {
     const state = openPage();
     expect(state.timeText).toBe('15:59');
-    jest.advanceTimersByTime(1000);
+    pass(1);
     expect(state.timeText).toBe('15:58');
-    jest.advanceTimersByTime(58_000);
+    pass(58);
     expect(state.timeText).toBe('15:00');
-    jest.advanceTimersByTime(1000);
+    pass(1);
     expect(state.timeText).toBe('14:59');
-    jest.advanceTimersByTime(898_000);
+    pass(898);
     expect(state.timeText).toBe('00:01');
     expect(closedThisPage()).toBe(false);
-    jest.advanceTimersByTime(1000);
+    pass(1);
     expect(state.timeText).toBe('00:00');
     expect(actions).toEqual([expect.objectContaining({ type: 'POP', source: route.key })]);
     expect(toasts).toEqual([]);
-    // Closed once, and the clock stops with it.
+    // Closed once, and the timer stops with it.
     expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(5000);
+    pass(5);
     expect(state.timeText).toBe('00:00');
   });
 
-  test('redraws for other reasons take no steps, and dispose stops the clock', () => {
+  test.each([
+    // A page suspended or throttled: the clock moved on while no tick came.
+    ['five minutes ahead', 5 * 60_000, '10:58', false],
+    ['to the last second', 958_000, '00:00', true],
+    ['past the end', 60 * 60_000, '00:00', true],
+    ['back an hour', -60 * 60_000, '15:59', false],
+  ])('a clock that jumps %s: the next tick shows the time left by the clock', (_, jumpMs, shown, closed) => {
+    const state = openPage();
+    advanceClock(jumpMs);
+    pass(1);
+    expect(state.timeText).toBe(shown);
+    expect(closedThisPage()).toBe(closed);
+    expect(jest.getTimerCount()).toBe(closed ? 0 : 1);
+    state.dispose();
+  });
+
+  test('a late tick does not lose a second: ticks follow the whole seconds since opening', () => {
+    const state = openPage();
+    advanceClock(1700);
+    jest.advanceTimersByTime(1000);
+    expect(state.timeText).toBe('15:58');
+    // The next tick waits only for the rest of the second.
+    advanceClock(300);
+    jest.advanceTimersByTime(300);
+    expect(state.timeText).toBe('15:57');
+    state.dispose();
+  });
+
+  test('redraws for other reasons take no steps, and dispose stops the timer', () => {
     const state = openPage();
     state.setCodeText('12');
     state.setCodeText('123');
@@ -90,7 +127,7 @@ describe('countdown, one step a second', () => {
 
   test('every opening starts again at 15:59', () => {
     const first = openPage();
-    jest.advanceTimersByTime(10_000);
+    pass(10);
     first.dispose();
     expect(openPage().timeText).toBe('15:59');
   });
