@@ -95,6 +95,8 @@ describe('start work', () => {
     const all = await server.control.requests();
     expect(new Set(all.map((r) => r.authorization))).toEqual(new Set([prefs.getString('auth')]));
     expect((await server.control.reports(PHONE)).activity).toHaveLength(1);
+    const [activity] = await server.control.requests({ path: 'users/activity' });
+    expect([activity.body, activity.contentType]).toEqual(['', undefined]);
 
     expect([main.basketItems, main.futureBasketItems, main.noBasket, main.noFutureBasket]).toEqual([
       3,

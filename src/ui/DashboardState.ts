@@ -94,7 +94,7 @@ export class _DashboardState extends PageState<PageProps> {
   async _startWork(): Promise<void> {
     const prefs = await this.prefs();
     const options = _DashboardState.options(prefs);
-    postRequest('users/activity', {}, options).then(
+    postRequest('users/activity', undefined, options).then(
       (answer) => console.log(`user activity result is: ${answer?.status}`),
       (error: unknown) => console.log(`user activity failed: ${describe(error)}`),
     );
