@@ -24,7 +24,7 @@ import { downloader } from '../platform/downloader';
 import { packageInstaller } from '../platform/installer';
 import { location } from '../platform/location';
 import type { Download, DownloadProgress } from '../platform/types';
-import { GetPrefs } from '../prefs/prefsmanager';
+import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { Styles, useStyles } from '../styles';
 import { listenToBackKey } from './backkey';
 import { PageState, usePageState } from './pagestate';
@@ -50,6 +50,23 @@ function removeNoGpsPages(): void {
   if (!globalKey.isReady()) return;
   const routes = globalKey.getRootState()?.routes ?? [];
   for (const route of routes) if (route.name === NO_GPS_ROUTE) removeRoute(route.key);
+}
+
+interface PreparedState {
+  /** Absent when the table is empty: the counter keeps its value. */
+  basketItems?: number;
+  futureBasketItems?: number;
+  sp: Preferences;
+  styles: Styles;
+}
+
+async function prepare(): Promise<PreparedState> {
+  const database = ProductDatabase._instance;
+  database.init().catch((error: unknown) => crashReporter.recordError(error));
+  const basket = await database.fetchProducts(false);
+  const future = await database.fetchProducts(true);
+  const sp = await GetPrefs();
+  return { basketItems: basket?.length, futureBasketItems: future?.length, sp, styles: new Styles() };
 }
 
 // ---- the page ----
@@ -81,8 +98,12 @@ export class _StartupPageState extends PageState<PageProps> {
   private loadingDialog: LoadingHandle | undefined;
   private watchQueue: Promise<void> = Promise.resolve();
   private locationWaiters: (() => void)[] = [];
+  private preparation: Promise<PreparedState> | undefined;
 
   override initState(): void {
+    // Opening the database and loading the preferences take a while: they run under the
+    // splash, so the version check goes out as soon as the delay ends.
+    if (!main.run) void this.prepareSharedState();
     this.timer = setTimeout(() => void this._startupFlow(), STARTUP_DELAY_MS);
     this.backSubscription = listenToBackKey(this.onHardwareBack);
   }
@@ -121,17 +142,13 @@ export class _StartupPageState extends PageState<PageProps> {
   private async runFlow(): Promise<StartupOutcome> {
     await this._awaitLocation();
 
-    const database = ProductDatabase._instance;
-    database.init().catch((error: unknown) => crashReporter.recordError(error));
-    const basket = await database.fetchProducts(false);
-    if (basket) main.basketItems = basket.length;
-    const future = await database.fetchProducts(true);
-    if (future) main.futureBasketItems = future.length;
-
-    const sp = await GetPrefs();
+    const prepared = await this.prepareSharedState();
+    if (prepared.basketItems !== undefined) main.basketItems = prepared.basketItems;
+    if (prepared.futureBasketItems !== undefined) main.futureBasketItems = prepared.futureBasketItems;
+    const sp = prepared.sp;
     main.sp = sp;
     if (sp.get('messageDate') === undefined) void sp.setString('messageDate', FIRST_MESSAGE_DATE);
-    main.styles = new Styles();
+    main.styles = prepared.styles;
 
     this._startLocationServiceWatch();
 
@@ -152,6 +169,19 @@ export class _StartupPageState extends PageState<PageProps> {
     const target = lockAnswer.status === 423 ? '/lockedPage' : credential ? '/dashboard' : '/loginpage';
     pushNamed(target);
     return target;
+  }
+
+  /**
+   * Opens the database and counts both baskets, loads the preferences and makes the styles,
+   * once per page; the flow hands the results to the shared state.
+   */
+  prepareSharedState(): Promise<PreparedState> {
+    if (!this.preparation) {
+      this.preparation = prepare();
+      // Started before the flow awaits it: a failure is raised there, not as unhandled.
+      this.preparation.catch(() => undefined);
+    }
+    return this.preparation;
   }
 
   private async failAndClose(outcome: StartupOutcome, message: string): Promise<StartupOutcome> {

@@ -4,6 +4,7 @@ import { main, resetMainState } from '../../main/globals';
 import { ProductModel } from '../../model/ProductModel';
 import { downloader } from '../../platform/downloader';
 import { exitCount } from '../../platform/testing/app';
+import { recordedErrors } from '../../platform/testing/crash';
 import { startedDownloads } from '../../platform/testing/downloader';
 import { installedPackages } from '../../platform/testing/installer';
 import { seedValues } from '../../platform/testing/keyvalue';
@@ -16,6 +17,7 @@ import {
 } from '../../platform/testing/location';
 import { seedSecrets } from '../../platform/testing/protectedstorage';
 import type { Download } from '../../platform/types';
+import * as prefsmanager from '../../prefs/prefsmanager';
 import { forgetLoadedPrefs } from '../../prefs/prefsmanager';
 import { Styles } from '../../styles';
 import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
@@ -177,11 +179,13 @@ describe('routing by the lock and the session', () => {
     expect(stack.names()).toEqual(['/', '/loginpage']);
   });
 
-  test('the flow starts 2 seconds after the page is shown', () => {
+  test('the flow starts 2 seconds after the page is shown; the preparation at once', () => {
     jest.useFakeTimers();
     const state = startupPage();
     const flow = jest.spyOn(state, '_startupFlow').mockResolvedValue('already-run');
+    const prepare = jest.spyOn(state, 'prepareSharedState').mockReturnValue(new Promise(() => {}));
     state.initState();
+    expect(prepare).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1999);
     expect(flow).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -201,6 +205,43 @@ describe('shared state prepared before anything is shown', () => {
     expect(main.futureBasketItems).toBe(7);
     expect(main.sp?.getString('messageDate')).toBe('1990-01-01 00:00:01');
     expect(main.styles).toBeInstanceOf(Styles);
+  });
+
+  test('done under the splash: after the delay the flow goes to the version check with no database or preference work', async () => {
+    await ProductDatabase._instance.addProduct(new ProductModel({ pid: 1, name: 'یک', quantity: 2 }), false);
+    const state = startupPage();
+    state.initState();
+    await state.prepareSharedState();
+    state.dispose();
+    const database = [
+      jest.spyOn(ProductDatabase.prototype, 'init'),
+      jest.spyOn(ProductDatabase.prototype, 'fetchProducts'),
+      jest.spyOn(prefsmanager, 'GetPrefs'),
+    ];
+    await expect(state._startupFlow()).resolves.toBe('/loginpage');
+    for (const spy of database) expect(spy).not.toHaveBeenCalled();
+    expect(main.basketItems).toBe(1);
+    expect(main.sp?.getString('messageDate')).toBe('1990-01-01 00:00:01');
+    expect(main.styles).toBeInstanceOf(Styles);
+  });
+
+  test('a page shown after the flow has run prepares nothing', () => {
+    main.run = true;
+    const state = startupPage();
+    const prepare = jest.spyOn(state, 'prepareSharedState');
+    state.initState();
+    state.dispose();
+    expect(prepare).not.toHaveBeenCalled();
+  });
+
+  test('a preparation that failed under the splash stops the flow before the version check, reported', async () => {
+    jest.spyOn(prefsmanager, 'GetPrefs').mockRejectedValue(new Error('storage gone'));
+    const state = startupPage();
+    state.initState();
+    state.dispose();
+    await expect(state._startupFlow()).resolves.toBe('failed');
+    expect(recordedErrors()).toEqual([{ error: expect.objectContaining({ message: 'storage gone' }) }]);
+    expect(await requestsTo('config/version')).toEqual([]);
   });
 
   test('a stored messageDate is kept', async () => {
