@@ -46,7 +46,8 @@ export function getRequest(
 
 export function postRequest(
   path: string,
-  body: RequestBody,
+  /** Absent: the request goes without a body. */
+  body: RequestBody | undefined,
   options?: RequestOptions | null,
 ): Promise<HttpResponse | undefined> {
   return send('POST', path, body, options);
@@ -62,7 +63,8 @@ export function putRequest(
 
 export function deleteRequest(
   path: string,
-  body: RequestBody,
+  /** Absent: the request goes without a body. */
+  body: RequestBody | undefined,
   options?: RequestOptions | null,
 ): Promise<HttpResponse | undefined> {
   return send('DELETE', path, body, options);

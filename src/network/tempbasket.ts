@@ -35,7 +35,7 @@ function describe(error: unknown): string {
 }
 
 /** The one header these requests carry: the stored session credential. */
-async function authorization(): Promise<RequestOptions> {
+export async function authorization(): Promise<RequestOptions> {
   const prefs = main.sp ?? (await GetPrefs());
   return headerOptions({ authorization: prefs.getString('auth') });
 }
