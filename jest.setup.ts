@@ -31,3 +31,9 @@ jest.mock('./src/platform/urls', () => require('./src/platform/testing/urls'));
 jest.mock('./src/platform/orientation', () => require('./src/platform/testing/orientation'));
 jest.mock('./src/platform/image', () => require('./src/platform/testing/image'));
 jest.mock('./src/platform/animation', () => require('./src/platform/testing/animation'));
+jest.mock('./src/platform/map', () => require('./src/platform/testing/map'));
+// The phone's map draws into a web view, which has no native side under Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

@@ -102,6 +102,8 @@ export interface ControlClient {
   reports(
     phone?: string,
   ): Promise<{ activity: Recorded[]; versions: Recorded[]; logins: Recorded[]; logouts: Recorded[] }>;
+  /** Map tiles asked for (last 1000), each with the path and query the map sent. */
+  tiles(): Promise<{ at: number; path: string }[]>;
   /** API requests received (last 1000); `path` without query, a trailing "*" matches a prefix. */
   requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
   /** Adds an unread message dated now, so the next new-message check answers 200. */
@@ -156,6 +158,7 @@ export function controlClient(origin: string): ControlClient {
     positions: async (phone) =>
       (await call<{ positions: PositionReport[] }>('positions', { phone })).positions,
     reports: (phone) => call('reports', { phone }),
+    tiles: async () => (await call<{ tiles: { at: number; path: string }[] }>('tiles')).tiles,
     requests: async (filter) =>
       (await call<{ requests: RecordedRequest[] }>('requests', filter ?? {})).requests,
     addMessage: async (phone, text) =>

@@ -98,6 +98,25 @@ function faultReply(fault: Fault): Reply {
   return { status: code, json: (fault.body as JsonValue | undefined) ?? { error: 'fault' } };
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A stand-in for the web map search: shows the point it was asked for. */
+function mapSearchPage(query: string): string {
+  let point = '';
+  try {
+    point = new URLSearchParams(query).get('query') ?? '';
+  } catch {
+    point = query;
+  }
+  return (
+    '<!DOCTYPE html><html lang="fa" dir="rtl"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>جستجوی نقشه</title></head>' +
+    `<body><h1>جستجوی نقشه</h1><p id="query">${escapeHtml(point)}</p></body></html>`
+  );
+}
+
 type ControlHandler = (state: ServerState, body: Record<string, unknown>) => unknown;
 
 const controls: Record<string, ControlHandler> = {
@@ -152,6 +171,7 @@ const controls: Record<string, ControlHandler> = {
       logouts: mine(state.logouts),
     };
   },
+  tiles: (state) => ({ tiles: state.tiles }),
   requests: (state, b) => ({
     requests: state.requests.filter(
       (r) =>
@@ -305,7 +325,11 @@ export function startSampleServer({
     } else {
       // Map tiles: /v4/<tileset>/<z>/<x>/<y>@2x.png
       const tile = /^\/v4\/[^/]+\/(\d+)\/(\d+)\/(\d+)(@2x)?\.png$/.exec(pathname);
-      if (tile && req.method === 'GET') {
+      if (pathname === '/maps/search/' && req.method === 'GET') {
+        const html = mapSearchPage(query);
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+      } else if (tile && req.method === 'GET') {
+        state.recordTile(url);
         const png = mapTile(Number(tile[1]), Number(tile[2]), Number(tile[3]), tile[4] ? 512 : 256);
         res.setHeader('Cache-Control', 'max-age=86400');
         res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(png.length) }).end(png);

@@ -101,6 +101,8 @@ export class ServerState {
   countOverrides = new Map<string, { basket?: CountOverride; future?: CountOverride }>();
   faults: Fault[] = [];
   requests: RequestRecord[] = [];
+  /** Map tile requests (last 1000): path with its query, as the map asked. */
+  tiles: { at: number; path: string }[] = [];
   positions: Event[] = [];
   activity: Event[] = [];
   versions: Event[] = [];
@@ -127,6 +129,7 @@ export class ServerState {
     this.countOverrides = new Map();
     this.faults = [];
     this.requests = [];
+    this.tiles = [];
     this.positions = [];
     this.activity = [];
     this.versions = [];
@@ -236,6 +239,11 @@ export class ServerState {
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     return fault;
+  }
+
+  recordTile(path: string): void {
+    this.tiles.push({ at: Date.now(), path });
+    if (this.tiles.length > 1000) this.tiles.splice(0, this.tiles.length - 1000);
   }
 
   record(entry: RequestRecord): void {

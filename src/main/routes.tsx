@@ -1,6 +1,7 @@
 // Every screen of the one stack. `routes` are opened by name; `pages` are page
 // objects that callers push with their arguments. Each page joins its table
 // in the change that builds it. This is the one module that imports pages.
+import { ContactUsPage } from '../ui/ContactUsPage';
 import { Dashboard } from '../ui/Dashboard';
 import { LockedPage } from '../ui/LockedPage';
 import { LoginPage } from '../ui/LoginPage';
@@ -16,6 +17,7 @@ export const routes: Record<string, RouteEntry> = {
   '/dashboard': { component: Dashboard },
   '/lockedPage': { component: LockedPage },
   '/noGPS': { component: NoGpsAvailable },
+  '/contactUsPage': { component: ContactUsPage },
 };
 
 export const pages: Record<string, RouteEntry> = {

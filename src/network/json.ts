@@ -47,7 +47,8 @@ export function decodeJson(text: string): Json {
   }) as Json;
 }
 
-function formatReal(value: number): string {
+/** A real in its shortest round-trip form, a whole value with ".0" (36 as "36.0"). */
+export function formatReal(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }

@@ -1,4 +1,4 @@
-// The screen's size in physical pixels (the phone and the browser alike).
+// The screen's size in physical pixels and its density (the phone and the browser alike).
 import { Dimensions, PixelRatio } from 'react-native';
 
 import type { ScreenFacility } from './types';
@@ -9,4 +9,5 @@ export const screen: ScreenFacility = {
     const ratio = PixelRatio.get();
     return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
   },
+  pixelRatio: () => PixelRatio.get(),
 };

@@ -114,6 +114,8 @@ export interface AppControl {
 export interface ScreenFacility {
   /** Size of the screen in physical pixels. */
   physicalSize(): { width: number; height: number };
+  /** Physical pixels per logical pixel of this screen. */
+  pixelRatio(): number;
 }
 
 export interface Clock {
