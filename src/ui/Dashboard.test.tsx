@@ -9,7 +9,8 @@ import { pushNamed, type PageRoute } from '../main/navigation';
 import { restoreRoutes, standInRoutes } from '../testing/routeStandIn';
 import { exitCount } from '../platform/testing/app';
 import { registrationHistory } from '../platform/testing/background';
-import { CAROUSEL_INTERVAL_MS, Dashboard, SHORTCUT_ROWS, SLIDE_EASING } from './Dashboard';
+import { Dashboard, SHORTCUT_ROWS } from './Dashboard';
+import { CAROUSEL_INTERVAL_MS } from './widgets/ImageCarousel';
 import { _DashboardState } from './DashboardState';
 
 // The Android back key: listeners run newest first, and an unhandled press exits the app.
@@ -85,7 +86,7 @@ function pressBack() {
 
 const selectedDot = () =>
   screen
-    .getAllByTestId(/^dashboard-carousel-dot-/)
+    .getAllByTestId(/^dashboard-carousel-dot-/, { includeHiddenElements: true })
     .findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
 describe('layout', () => {
@@ -117,31 +118,30 @@ describe('layout', () => {
 });
 
 describe('banner', () => {
-  test('shows the carousel of the answered images with dots and advances every 3 seconds, wrapping round', async () => {
+  test('shows the carousel of the answered images; it stands still while a page covers the dashboard', async () => {
     bannerAnswers = [['http://img/1', 'http://img/2', 'http://img/3']];
     render(<Shell />);
     await flush();
-    expect(screen.getAllByTestId('network-image').map((i) => i.props.uri)).toEqual([
-      'http://img/1',
-      'http://img/2',
-      'http://img/3',
-      'http://img/1',
-    ]);
-    expect(selectedDot()).toBe(0);
-    for (const expected of [1, 2, 0]) {
-      await act(async () => {
-        jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS + 400);
-      });
-      expect(selectedDot()).toBe(expected);
-    }
+    expect(screen.getByTestId('dashboard-carousel')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^dashboard-carousel-dot-/)).toHaveLength(3);
+    await act(async () => {
+      jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS + 400);
+    });
+    expect(selectedDot()).toBe(1);
+    act(() => pushNamed('/brands'));
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(5 * CAROUSEL_INTERVAL_MS);
+    });
+    expect(selectedDot()).toBe(1);
+    // Back on top, it turns again.
+    act(() => globalKey.goBack());
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS + 400);
+    });
+    expect(selectedDot()).toBe(2);
     expect(banner).toHaveBeenCalledTimes(1);
-  });
-
-  test('the slide follows the ease curve: quick at first, slow at the end', () => {
-    // Points of cubic-bezier(0.25, 0.1, 0.25, 1); an ease-in would be at about 0.32 half way.
-    expect(SLIDE_EASING(0.25)).toBeCloseTo(0.41, 2);
-    expect(SLIDE_EASING(0.5)).toBeCloseTo(0.8, 2);
-    expect(SLIDE_EASING(1)).toBe(1);
   });
 
   test('a failed request shows NoConnection, and the next build of the page asks again', async () => {

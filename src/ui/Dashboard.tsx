@@ -1,31 +1,19 @@
 // The home page of a signed-in customer: the application bar, the banner carousel and nine
 // shortcut buttons to the catalogue and account pages.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  I18nManager,
-  Image,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DialogManager } from '../dialog/DialogManager';
 import { DashboardFunctions } from '../functions/DashboardFunctions';
 import type { PageProps } from '../main/navigation';
 import { Animation, type AnimationData } from '../platform/animation';
-import { NetworkImage } from '../platform/image';
 import { useStyles, type Styles } from '../styles';
 import { useBackWhileOnTop } from './backkey';
 import { _DashboardState } from './DashboardState';
 import { usePageState } from './pagestate';
+import { ImageCarousel } from './widgets/ImageCarousel';
 import { NoConnection } from './widgets/NoConnection';
 import { VorlikScaffold } from './widgets/VorlikDrawerAppBar';
 
@@ -180,11 +168,20 @@ function BannerView({
 }) {
   const s = useStyles();
   const status = useSyncExternalStore(state.subscribeBanner, state.getBannerStatus, state.getBannerStatus);
+  // Under a page pushed over the dashboard the banner stands still.
+  const onTop = useIsFocused();
   useEffect(() => state._onBannerBuild(), [state, build]);
 
   if (state.bannerImages.length > 0) {
     return (
-      <ImageCarousel images={state.bannerImages} width={width} height={height} testID="dashboard-carousel" />
+      <ImageCarousel
+        images={state.bannerImages}
+        width={width}
+        height={height}
+        autoPlay={onTop}
+        imageRadius={4}
+        testID="dashboard-carousel"
+      />
     );
   }
   switch (status) {
@@ -202,169 +199,7 @@ function BannerView({
   }
 }
 
-function isRightToLeft(): boolean {
-  if (Platform.OS === 'web') {
-    return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  }
-  return I18nManager.isRTL;
-}
-
-export const CAROUSEL_INTERVAL_MS = 3000;
-const SLIDE_MS = 300;
-/** The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1); React Native's Easing.ease is an ease-in. */
-export const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
-const DOT_SIZE = 8;
-const DOT_SPACING = 25;
-
-export interface ImageCarouselProps {
-  images: readonly string[];
-  width: number;
-  height: number;
-  testID?: string;
-  /** Drawn for each image; a stretched network image with corner radius 4 unless given. */
-  renderImage?: (uri: string, index: number) => ReactNode;
-}
-
-/** The slide's moving parts, kept for the life of one carousel. */
-class CarouselMotion {
-  readonly position = new Animated.Value(0);
-  private index = 0;
-  private busy = false;
-  private count = 0;
-  private width = 0;
-
-  constructor(
-    /** -1 when the page reads right to left: the next image then lies to the left. */
-    readonly sign: number,
-    private readonly onSettled: (index: number) => void,
-    private readonly onSwiped: () => void,
-  ) {}
-
-  resize(count: number, width: number): void {
-    this.count = count;
-    this.width = width;
-  }
-
-  advance(): void {
-    if (!this.busy && this.count > 1) this.slideTo(this.index + 1);
-  }
-
-  private slideTo(target: number): void {
-    this.busy = true;
-    Animated.timing(this.position, {
-      toValue: target,
-      duration: SLIDE_MS,
-      easing: SLIDE_EASING,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(() => {
-      const n = Math.max(this.count, 1);
-      const wrapped = ((target % n) + n) % n;
-      this.position.setValue(wrapped);
-      this.index = wrapped;
-      this.busy = false;
-      this.onSettled(wrapped);
-    });
-  }
-
-  readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) =>
-      this.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-    onPanResponderGrant: () => {
-      this.position.stopAnimation();
-      this.busy = true;
-    },
-    onPanResponderMove: (_e, g) => {
-      if (this.width > 0) this.position.setValue(this.index - (this.sign * g.dx) / this.width);
-    },
-    onPanResponderRelease: (_e, g) => {
-      const moved = this.width > 0 ? (-this.sign * g.dx) / this.width : 0;
-      const step = moved > 0.25 ? 1 : moved < -0.25 ? -1 : 0;
-      if (step === -1 && this.index === 0) {
-        // Back from the first image: go on from its copy after the last one.
-        this.index = this.count;
-        this.position.setValue(this.count + moved);
-      }
-      this.slideTo(this.index + step);
-      this.onSwiped();
-    },
-    onPanResponderTerminate: () => this.slideTo(this.index),
-  });
-}
-
-/**
- * Images one at a time, advancing by itself every 3 seconds with a 300 ms slide, and a row of
- * dots for the current one; a swipe turns the page too. The slide is drawn with transforms,
- * not a native scroll view, so it behaves the same right to left and on the web.
- */
-export function ImageCarousel({
-  images,
-  width,
-  height,
-  testID = 'carousel',
-  renderImage,
-}: ImageCarouselProps) {
-  const count = images.length;
-  const [current, setCurrent] = useState(0);
-  // A swipe starts the 3 seconds anew.
-  const [timerRound, setTimerRound] = useState(0);
-  const [motion] = useState(
-    () => new CarouselMotion(isRightToLeft() ? -1 : 1, setCurrent, () => setTimerRound((r) => r + 1)),
-  );
-
-  useEffect(() => motion.resize(count, width), [motion, count, width]);
-
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => motion.advance(), CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [motion, count, timerRound]);
-
-  // A copy of the first image after the last lets the slide go on forward and wrap round.
-  const slides = count > 1 ? [...images, images[0]] : [...images];
-  const draw =
-    renderImage ??
-    ((uri: string) => <NetworkImage uri={uri} contentFit="fill" style={styles.carouselImage} />);
-
-  return (
-    <View style={[styles.carousel, webSwipe, { width, height }]} testID={testID} {...motion.pan.panHandlers}>
-      {slides.map((uri, i) => (
-        <Animated.View
-          key={i}
-          testID={i < count ? `${testID}-image-${i}` : undefined}
-          style={[
-            styles.slide,
-            {
-              transform: [
-                { translateX: Animated.multiply(Animated.subtract(i, motion.position), motion.sign * width) },
-              ],
-            },
-          ]}
-        >
-          {draw(uri, i % Math.max(count, 1))}
-        </Animated.View>
-      ))}
-      <View style={styles.dots} pointerEvents="none">
-        {images.map((_, i) => {
-          const dot = i === current ? DOT_SIZE * 2 : DOT_SIZE;
-          return (
-            <View key={i} style={styles.dotSlot}>
-              <View
-                testID={`${testID}-dot-${i}`}
-                accessibilityState={{ selected: i === current }}
-                style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
-              />
-            </View>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
 const CARD_MARGIN = 4;
-
-// In a browser a sideways swipe is the carousel's own, not the browser's back gesture.
-const webSwipe = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
@@ -401,20 +236,4 @@ const styles = StyleSheet.create({
   caption: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, width: '100%', height: '100%' },
-  carousel: { overflow: 'hidden' },
-  slide: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  carouselImage: { flex: 1, width: '100%', height: '100%', borderRadius: 4 },
-  dots: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-    paddingVertical: 6,
-  },
-  dotSlot: { width: DOT_SPACING, alignItems: 'center', justifyContent: 'center' },
-  dot: { backgroundColor: '#FFFFFF' },
 });
