@@ -4,6 +4,7 @@ import { ProductDatabase } from '../database/ProductDatabase';
 import { main } from '../main/globals';
 import { headerOptions } from '../network/headers';
 import { putRequest } from '../network/requestmanager';
+import { basketCounters } from '../network/tempbasket';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { cancelBackgroundTasks } from './backgroundtasks';
 
@@ -55,8 +56,7 @@ export function clearLocalSession(): Promise<void> {
       .clearBasket(false)
       .catch((error: unknown) => console.log(`sign-out: basket not emptied: ${describe(error)}`)),
   );
-  main.basketItems = 0;
-  main.futureBasketItems = 0;
+  basketCounters.signedOut();
   work.push(cancelBackgroundTasks());
   return Promise.all(work).then(() => undefined);
 }

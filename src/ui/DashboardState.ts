@@ -4,13 +4,13 @@
 import { DialogManager } from '../dialog/DialogManager';
 import { registerBackgroundTasks } from '../functions/backgroundtasks';
 import { ImageListMap } from '../jsonmapper/imagemap';
-import { asObject, required, wholeNumber } from '../jsonmapper/readers';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/navigation';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
-import { getRequest, postRequest, type HttpResponse, type RequestOptions } from '../network/requestmanager';
+import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
+import { basketCounters, countedLines, countLines } from '../network/tempbasket';
 import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
@@ -29,16 +29,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** "p_temp_count" of a count answer; undefined when the answer does not carry a whole number. */
-function readCount(answer: HttpResponse): number | undefined {
-  try {
-    return wholeNumber(asObject(answer.data), 'p_temp_count', required);
-  } catch (error) {
-    console.log(`basket count answer unreadable: ${describe(error)}`);
-    return undefined;
-  }
-}
-
 /** The banner request view: not asked yet, waiting, answered 200 (read), or failed. */
 export type BannerStatus = 'none' | 'waiting' | 'done' | 'failed';
 
@@ -52,7 +42,6 @@ export class _DashboardState extends PageState<PageProps> {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   // The banner's request status redraws only the banner: it is no build of the page.
   private bannerStatus: BannerStatus = 'none';
-  private bannerRequests = 0;
   private readonly bannerListeners = new Set<() => void>();
 
   readonly subscribeBanner = (listener: () => void): (() => void) => {
@@ -105,8 +94,8 @@ export class _DashboardState extends PageState<PageProps> {
       );
       void prefs.setString('sent_version', version);
     }
-    if (!(await this._takeCount(false, options))) return;
-    if (!(await this._takeCount(true, options))) return;
+    if (!(await this._takeCount(false))) return;
+    if (!(await this._takeCount(true))) return;
     await this._checkMessages(prefs);
   }
 
@@ -114,24 +103,16 @@ export class _DashboardState extends PageState<PageProps> {
    * One basket's count from the server. 200 replaces the counter and sets the reload flag,
    * 204 changes nothing, anything else is told by a toast. False when no answer came.
    */
-  async _takeCount(isFuture: boolean, options: RequestOptions): Promise<boolean> {
-    const answer = await getRequest(isFuture ? 'prg/buy/future/count' : 'prg/buy/temp/count', {}, options);
+  async _takeCount(isFuture: boolean): Promise<boolean> {
+    const answer = await countLines(isFuture);
     if (!answer) return false;
     if (answer.status === 204) return true;
-    const count = answer.status === 200 ? readCount(answer) : undefined;
+    const count = answer.status === 200 ? countedLines(answer) : undefined;
     if (count === undefined) {
       new CustomToast().show(BASKET_COUNT_ERROR);
       return true;
     }
-    this.setState(() => {
-      if (isFuture) {
-        main.futureBasketItems = count;
-        main.noFutureBasket = true;
-      } else {
-        main.basketItems = count;
-        main.noBasket = true;
-      }
-    });
+    this.setState(() => basketCounters.serverCount(isFuture, count));
     return true;
   }
 
@@ -162,21 +143,17 @@ export class _DashboardState extends PageState<PageProps> {
   }
 
   /**
-   * Every build of the page while the banner holds no image asks for the images again; the
-   * status shown is that of the latest request.
+   * Every build of the page while the banner holds no image asks for the images, one request
+   * at a time: a build while one is under way waits for its answer, which is then shown.
    */
   _onBannerBuild(): void {
-    if (this.bannerImages.length > 0) return;
-    const request = ++this.bannerRequests;
+    if (this.bannerImages.length > 0 || this.bannerStatus === 'waiting') return;
     this.setBannerStatus('waiting');
-    const finish = (status: BannerStatus) => {
-      if (request === this.bannerRequests) this.setBannerStatus(status);
-    };
     this._requestBanner().then(
-      (read) => finish(read ? 'done' : 'failed'),
+      (read) => this.setBannerStatus(read ? 'done' : 'failed'),
       (error: unknown) => {
         console.log(`banner request failed: ${describe(error)}`);
-        finish('failed');
+        this.setBannerStatus('failed');
       },
     );
   }

@@ -27,8 +27,9 @@ import {
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
 import { DashboardFunctions } from '../../functions/DashboardFunctions';
-import { main, useMain } from '../../main/globals';
+import { useMain } from '../../main/globals';
 import { popBackTo, type PageRoute } from '../../main/navigation';
+import { basketCounters } from '../../network/tempbasket';
 import { appControl } from '../../platform/app';
 import { useStyles } from '../../styles';
 import { listenToBackKey } from '../backkey';
@@ -281,8 +282,7 @@ export class VorlikDrawerAppBar {
       console.log(`basket button: tables not emptied: ${describe(error)}`);
       return;
     }
-    main.noBasket = true;
-    main.noFutureBasket = true;
+    basketCounters.tablesEmptied();
     actions(context).basket();
   }
 
