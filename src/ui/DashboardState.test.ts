@@ -246,7 +246,44 @@ describe('banner', () => {
     expect(await state._requestBanner()).toBe(read);
     expect(state.bannerImages).toEqual([]);
   });
+
+  test('a slow server gets one request however often the page is built; its 200 fills the banner', async () => {
+    await server.control.fault({ path: 'images/3', delayMs: 600, times: 1 });
+    const state = new _DashboardState();
+    const shown: string[] = [];
+    state.subscribeBanner(() => shown.push(state.getBannerStatus()));
+    state._onBannerBuild();
+    // The count answers redraw the page while the banner waits.
+    state._onBannerBuild();
+    state._onBannerBuild();
+    await waitFor(() => state.getBannerStatus() === 'done');
+    expect(shown).toEqual(['waiting', 'done']);
+    expect(state.bannerImages).toHaveLength(server.state.seed.catalogue.banners.length);
+    expect((await requested()).filter((r) => r === 'GET images/3')).toHaveLength(1);
+    // With images, later builds ask no more.
+    state._onBannerBuild();
+    expect(shown).toHaveLength(2);
+  });
+
+  test('after a failed answer the next build asks again', async () => {
+    await server.control.fault({ path: 'images/3', status: 500, times: 1 });
+    const state = new _DashboardState();
+    state._onBannerBuild();
+    await waitFor(() => state.getBannerStatus() === 'failed');
+    state._onBannerBuild();
+    expect(state.getBannerStatus()).toBe('waiting');
+    await waitFor(() => state.getBannerStatus() === 'done');
+    expect((await requested()).filter((r) => r === 'GET images/3')).toHaveLength(2);
+  });
 });
+
+async function waitFor(done: () => boolean): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!done()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 describe('back', () => {
   test.each([
