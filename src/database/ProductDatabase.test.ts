@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +45,9 @@ beforeEach(() => {
 
 afterEach(() => {
   logSpy.mockRestore();
+  closeAllDatabases();
+  ProductDatabase._database = undefined;
+  rmSync(dir, { recursive: true, force: true });
 });
 
 function product(pid: number, more: ProductFields = {}): ProductModel {
@@ -81,6 +84,33 @@ function oldFile(version: number, tables: { basket?: boolean; futureBasket?: boo
   file.close();
 }
 
+/** Indexed columns of each index on the table, read from the file itself. */
+function indexesOf(table: string): string[][] {
+  const file = new Database(join(dir, 'vorlik.db'), { readonly: true });
+  const indexes = file.pragma(`index_list(${table})`) as { name: string }[];
+  const columns = indexes.map(({ name }) =>
+    (file.pragma(`index_info(${name})`) as { name: string }[]).map((c) => c.name),
+  );
+  file.close();
+  return columns;
+}
+
+/** A file at version 3 as releases before the "pid" index left it, with a line in each table. */
+function unindexedFile(tables = ['basket', 'futureBasket']): void {
+  const file = new Database(join(dir, 'vorlik.db'));
+  for (const [i, table] of tables.entries()) {
+    file.exec(
+      `CREATE TABLE ${table} (${LAYOUT.map(([c, t]) => `${c} ${t}`).join(', ')})`.replace(
+        'id INTEGER',
+        'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      ),
+    );
+    file.prepare(`INSERT INTO ${table} (pid, name, quantity) VALUES (?, ?, ?)`).run(10 + i, `kept ${i}`, 4);
+  }
+  file.pragma('user_version = 3');
+  file.close();
+}
+
 function fileVersion(): number {
   const file = new Database(join(dir, 'vorlik.db'), { readonly: true });
   const version = file.pragma('user_version', { simple: true }) as number;
@@ -96,6 +126,7 @@ describe('opening', () => {
     expect(logSpy).toHaveBeenCalledWith('Database was created!');
     closeAllDatabases();
     expect(fileVersion()).toBe(3);
+    expect([indexesOf('basket'), indexesOf('futureBasket')]).toEqual([[['pid']], [['pid']]]);
   });
 
   test.each([
@@ -118,8 +149,35 @@ describe('opening', () => {
       expect(logSpy).toHaveBeenCalledWith('Database was upgraded!');
       closeAllDatabases();
       expect(fileVersion()).toBe(3);
+      expect([indexesOf('basket'), indexesOf('futureBasket')]).toEqual([[['pid']], [['pid']]]);
     },
   );
+
+  test('a version 3 file without the index keeps its lines and gains the index on both tables', async () => {
+    unindexedFile();
+    expect((await pdb().fetchProducts(false))?.map((p) => [p.pid, p.name, p.quantity])).toEqual([
+      [10, 'kept 0', 4],
+    ]);
+    expect((await pdb().fetchProducts(true))?.map((p) => p.pid)).toEqual([11]);
+    expect(await layoutOf('basket')).toEqual(LAYOUT);
+    expect(logSpy).not.toHaveBeenCalled();
+    closeAllDatabases();
+    expect(fileVersion()).toBe(3);
+    expect([indexesOf('basket'), indexesOf('futureBasket')]).toEqual([[['pid']], [['pid']]]);
+    // Opening again adds nothing.
+    ProductDatabase._database = undefined;
+    await pdb().init();
+    closeAllDatabases();
+    expect([indexesOf('basket'), indexesOf('futureBasket')]).toEqual([[['pid']], [['pid']]]);
+  });
+
+  test('a version 3 file short of a table still opens and serves the other one', async () => {
+    unindexedFile(['basket']);
+    expect(await pdb().findProduct(10, false)).toBe(true);
+    await expect(pdb().fetchProducts(true)).rejects.toThrow(/futureBasket/);
+    closeAllDatabases();
+    expect(indexesOf('basket')).toEqual([['pid']]);
+  });
 
   test('a version 3 file is used as it is', async () => {
     await pdb().addProduct(product(5), false);
@@ -239,6 +297,45 @@ describe('basket lines', () => {
     void pdb().addProduct(product(1, { quantity: 5 }), false);
     const lines = await pdb().fetchProducts(false);
     expect(lines?.map((l) => [l.pid, l.quantity])).toEqual([[1, 5]]);
+  });
+
+  test('each statement is compiled once per open database', async () => {
+    const everything = async () => {
+      for (const isFuture of [false, true]) {
+        await pdb().addProduct(product(1), isFuture);
+        await pdb().updateProduct(product(1), isFuture);
+        await pdb().productQuantityUpdate(1, 2, isFuture);
+        await pdb().findProduct(1, isFuture);
+        await pdb().fetchSingleProduct(1, isFuture);
+        await pdb().fetchProducts(isFuture);
+        await pdb().fetchProducts(isFuture, { sortByName: true });
+        await pdb().fetchProducts(isFuture, { search: '1' });
+        await pdb().fetchProducts(isFuture, { search: '2', sortByName: true });
+        await pdb().removeProduct(1, isFuture);
+        await pdb().clearBasket(isFuture);
+      }
+    };
+    const first = jest.spyOn(await pdb().db(), 'prepareAsync');
+    await everything();
+    await everything();
+    // findProduct and fetchSingleProduct share one statement.
+    expect(first).toHaveBeenCalledTimes(20);
+    expect(new Set(first.mock.calls.map(([sql]) => sql)).size).toBe(20);
+
+    closeAllDatabases();
+    ProductDatabase._database = undefined;
+    const second = jest.spyOn(await pdb().db(), 'prepareAsync');
+    await everything();
+    expect(second).toHaveBeenCalledTimes(20);
+  });
+
+  test('a statement that did not compile is compiled again once it can be', async () => {
+    const database = await pdb().db();
+    await database.execAsync('DROP TABLE futureBasket');
+    await expect(pdb().addProduct(product(1), true)).rejects.toThrow(/futureBasket/);
+    await pdb()._onUpgrade(database, 2, 3);
+    expect(await pdb().addProduct(product(1), true)).toBeGreaterThan(0);
+    expect(await pdb().findProduct(1, true)).toBe(true);
   });
 
   test('a failing operation does not hold up the next one', async () => {

@@ -1,7 +1,7 @@
 // The local copy of both baskets: one table per basket in "vorlik.db".
 import { ProductModel } from '../model/ProductModel';
 import { sqlite } from '../platform/sqlite';
-import type { SqlDatabase, SqlValue } from '../platform/types';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/types';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
 
 export const DATABASE_NAME = 'vorlik.db';
@@ -42,8 +42,30 @@ function createTable(table: string): string {
   );
 }
 
-function tableOf(isFuture: boolean): string {
-  return isFuture ? FUTURE_BASKET : BASKET;
+/** The SQL of every operation on one table, written once. */
+function statementsOf(table: string) {
+  const marks = COLUMNS.map(() => '?').join(', ');
+  const select = `SELECT * FROM ${table}`;
+  const search = `${select} WHERE code = ? OR name LIKE ? ESCAPE '\\'`;
+  return {
+    // Check and insert in one statement, so that two adds of one product cannot both insert.
+    add:
+      `INSERT OR REPLACE INTO ${table} (${COLUMNS.join(', ')}) SELECT ${marks} ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE pid = ?)`,
+    update: `UPDATE OR REPLACE ${table} SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE pid = ?`,
+    quantity: `UPDATE OR REPLACE ${table} SET quantity = ? WHERE pid = ?`,
+    remove: `DELETE FROM ${table} WHERE pid = ?`,
+    byPid: `${select} WHERE pid = ?`,
+    clear: `DELETE FROM ${table}`,
+    all: { id: `${select} ORDER BY id ASC`, name: `${select} ORDER BY name ASC` },
+    search: { id: `${search} ORDER BY id ASC`, name: `${search} ORDER BY name ASC` },
+  };
+}
+
+const SQL = { [BASKET]: statementsOf(BASKET), [FUTURE_BASKET]: statementsOf(FUTURE_BASKET) };
+
+function sqlOf(isFuture: boolean) {
+  return SQL[isFuture ? FUTURE_BASKET : BASKET];
 }
 
 function values(model: ProductModel): SqlValue[] {
@@ -54,6 +76,22 @@ function values(model: ProductModel): SqlValue[] {
 /** Makes "%" and "_" (and the escape itself) plain characters inside a LIKE pattern. */
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** Statements compiled on each open database, by their SQL. */
+const prepared = new WeakMap<SqlDatabase, Map<string, SqlStatement>>();
+
+/**
+ * Every add, look-up and change finds its rows by "pid"; files of earlier releases gain the
+ * index here too. Only tables that exist are indexed, so a file short of one still opens.
+ */
+async function indexProductIds(database: SqlDatabase): Promise<void> {
+  const tables = await database.getAllAsync<{ name: string }>(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('${BASKET}', '${FUTURE_BASKET}')`,
+  );
+  for (const { name } of tables) {
+    await database.execAsync(`CREATE INDEX IF NOT EXISTS ${name}_pid ON ${name} (pid)`);
+  }
 }
 
 export interface FetchOptions {
@@ -108,10 +146,12 @@ export class ProductDatabase {
     await database.transactionAsync(async () => {
       const row = await database.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
-      if (version === 0) await this._onCreate(database, DATABASE_VERSION);
-      else if (version < DATABASE_VERSION) await this._onUpgrade(database, version, DATABASE_VERSION);
-      else return;
-      await database.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      if (version < DATABASE_VERSION) {
+        if (version === 0) await this._onCreate(database, DATABASE_VERSION);
+        else await this._onUpgrade(database, version, DATABASE_VERSION);
+        await database.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      }
+      await indexProductIds(database);
     });
     return database;
   }
@@ -132,63 +172,69 @@ export class ProductDatabase {
     console.log('Database was upgraded!');
   }
 
-  private run<T>(work: (database: SqlDatabase) => Promise<T>): Promise<T> {
-    return ProductDatabase.serial(async () => work(await this.openOnce()));
+  /** Runs sql, compiled once per open database, in its turn. */
+  private run<T>(sql: string, use: (statement: SqlStatement) => Promise<T>): Promise<T> {
+    return ProductDatabase.serial(async () =>
+      use(await ProductDatabase.statement(await this.openOnce(), sql)),
+    );
+  }
+
+  private static async statement(database: SqlDatabase, sql: string): Promise<SqlStatement> {
+    let statements = prepared.get(database);
+    if (!statements) prepared.set(database, (statements = new Map()));
+    let statement = statements.get(sql);
+    if (!statement) {
+      // Only a statement that compiled is kept: a failed one is tried again next time.
+      statement = await database.prepareAsync(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
   }
 
   /** Inserts the line unless the table holds that product; gives the new row id, or 0. */
   addProduct(model: ProductModel, isFuture: boolean): Promise<number> {
-    const table = tableOf(isFuture);
-    const marks = COLUMNS.map(() => '?').join(', ');
-    // Check and insert in one statement, so that two adds of one product cannot both insert.
-    const sql =
-      `INSERT OR REPLACE INTO ${table} (${COLUMNS.join(', ')}) SELECT ${marks} ` +
-      `WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE pid = ?)`;
-    return this.run(async (database) => {
-      const result = await database.runAsync(sql, [...values(model), model.pid ?? null]);
+    const params = [...values(model), model.pid ?? null];
+    return this.run(sqlOf(isFuture).add, async (statement) => {
+      const result = await statement.runAsync(params);
       return result.changes > 0 ? result.lastInsertRowId : 0;
     });
   }
 
   updateProduct(model: ProductModel, isFuture: boolean): Promise<number> {
-    const sql =
-      `UPDATE OR REPLACE ${tableOf(isFuture)} SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} ` +
-      'WHERE pid = ?';
-    return this.run(async (database) => {
-      const result = await database.runAsync(sql, [...values(model), model.pid ?? null]);
-      return result.changes;
-    });
+    const params = [...values(model), model.pid ?? null];
+    return this.run(sqlOf(isFuture).update, async (statement) => (await statement.runAsync(params)).changes);
   }
 
   productQuantityUpdate(pid: number, quantity: number, isFuture: boolean): Promise<number> {
-    const sql = `UPDATE OR REPLACE ${tableOf(isFuture)} SET quantity = ? WHERE pid = ?`;
-    return this.run(async (database) => (await database.runAsync(sql, [quantity, pid])).changes);
+    return this.run(
+      sqlOf(isFuture).quantity,
+      async (statement) => (await statement.runAsync([quantity, pid])).changes,
+    );
   }
 
   removeProduct(pid: number, isFuture: boolean): Promise<void> {
-    const sql = `DELETE FROM ${tableOf(isFuture)} WHERE pid = ?`;
-    return this.run(async (database) => {
-      await database.runAsync(sql, [pid]);
+    return this.run(sqlOf(isFuture).remove, async (statement) => {
+      await statement.runAsync([pid]);
     });
   }
 
   fetchSingleProduct(pid: number, isFuture: boolean): Promise<ProductModel | undefined> {
-    const sql = `SELECT * FROM ${tableOf(isFuture)} WHERE pid = ?`;
-    return this.run(async (database) => {
-      const rows = await database.getAllAsync(sql, [pid]);
+    return this.run(sqlOf(isFuture).byPid, async (statement) => {
+      const rows = await statement.getAllAsync([pid]);
       return rows.length > 0 ? ProductModel.fromDb(rows[0]) : undefined;
     });
   }
 
   findProduct(pid: number, isFuture: boolean): Promise<boolean> {
-    const sql = `SELECT * FROM ${tableOf(isFuture)} WHERE pid = ?`;
-    return this.run(async (database) => (await database.getAllAsync(sql, [pid])).length > 0);
+    return this.run(
+      sqlOf(isFuture).byPid,
+      async (statement) => (await statement.getAllAsync([pid])).length > 0,
+    );
   }
 
   clearBasket(isFuture: boolean): Promise<void> {
-    const sql = `DELETE FROM ${tableOf(isFuture)}`;
-    return this.run(async (database) => {
-      await database.runAsync(sql);
+    return this.run(sqlOf(isFuture).clear, async (statement) => {
+      await statement.runAsync();
     });
   }
 
@@ -197,18 +243,18 @@ export class ProductDatabase {
     isFuture: boolean,
     { search, sortByName = false }: FetchOptions = {},
   ): Promise<ProductModel[] | undefined> {
-    const table = tableOf(isFuture);
-    const order = sortByName ? 'name ASC' : 'id ASC';
-    let sql = `SELECT * FROM ${table} ORDER BY ${order}`;
+    const sql = sqlOf(isFuture);
+    const order = sortByName ? 'name' : 'id';
+    let text = sql.all[order];
     let params: SqlValue[] = [];
     // An empty search (the basket tab's default) is no search: a line without a name stays listed.
     if (search !== undefined && search !== '') {
-      const text = persianNumberToEnglish(search);
-      sql = `SELECT * FROM ${table} WHERE code = ? OR name LIKE ? ESCAPE '\\' ORDER BY ${order}`;
-      params = [text, `%${escapeLike(text)}%`];
+      const latin = persianNumberToEnglish(search);
+      text = sql.search[order];
+      params = [latin, `%${escapeLike(latin)}%`];
     }
-    return this.run(async (database) => {
-      const rows = await database.getAllAsync(sql, params);
+    return this.run(text, async (statement) => {
+      const rows = await statement.getAllAsync(params);
       return rows.length > 0 ? rows.map((row) => ProductModel.fromDb(row)) : undefined;
     });
   }

@@ -3,7 +3,15 @@
 // gives one handle.
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { RunResult, SqlDatabase, SqlValue } from './types';
+import type { RunResult, SqlDatabase, SqlStatement, SqlValue } from './types';
+
+/** A compiled statement of a driver; each call runs it at once with fresh bindings. */
+export interface SqlDriverStatement {
+  run(params: SqlValue[]): Promise<RunResult>;
+  all<T>(params: SqlValue[]): Promise<T[]>;
+  first<T>(params: SqlValue[]): Promise<T | null>;
+  finalize(): Promise<void>;
+}
 
 /** The few operations a SQLite binding has to offer; each may run its statement at once. */
 export interface SqlDriver {
@@ -11,6 +19,7 @@ export interface SqlDriver {
   run(sql: string, params: SqlValue[]): Promise<RunResult>;
   all<T>(sql: string, params: SqlValue[]): Promise<T[]>;
   first<T>(sql: string, params: SqlValue[]): Promise<T | null>;
+  prepare(sql: string): Promise<SqlDriverStatement>;
 }
 
 /** expo-sqlite's handle as a driver (the phone and the web build). */
@@ -23,6 +32,26 @@ export function expoDriver(db: SQLiteDatabase): SqlDriver {
     },
     all: (sql, params) => db.getAllAsync(sql, params),
     first: (sql, params) => db.getFirstAsync(sql, params),
+    prepare: async (sql) => {
+      const statement = await db.prepareAsync(sql);
+      return {
+        run: async (params) => {
+          // A statement without rows is done after its one step, so it holds no cursor.
+          const { changes, lastInsertRowId } = await statement.executeAsync(params);
+          return { changes, lastInsertRowId };
+        },
+        // Reading to the end finishes the statement, which releases its read lock.
+        all: async <T>(params: SqlValue[]) => (await statement.executeAsync<T>(params)).getAllAsync(),
+        first: async <T>(params: SqlValue[]) => {
+          const result = await statement.executeAsync<T>(params);
+          const row = await result.getFirstAsync();
+          // A half-read statement keeps the table locked until it is reset.
+          await result.resetAsync();
+          return row;
+        },
+        finalize: () => statement.finalizeAsync(),
+      };
+    },
   };
 }
 
@@ -32,11 +61,15 @@ export class SerialDatabase implements SqlDatabase {
 
   constructor(private readonly driver: SqlDriver) {}
 
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+  enqueue<T>(op: () => Promise<T>): Promise<T> {
     const result = this.tail.then(op);
     // A failed statement fails its own caller only; the next one still runs.
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  async prepareAsync(sql: string): Promise<SqlStatement> {
+    return new SerialStatement(this, await this.enqueue(() => this.driver.prepare(sql)));
   }
 
   execAsync(sql: string): Promise<void> {
@@ -77,6 +110,29 @@ export class SerialDatabase implements SqlDatabase {
     } finally {
       release();
     }
+  }
+}
+
+class SerialStatement implements SqlStatement {
+  constructor(
+    private readonly database: SerialDatabase,
+    private readonly statement: SqlDriverStatement,
+  ) {}
+
+  runAsync(params: SqlValue[] = []): Promise<RunResult> {
+    return this.database.enqueue(() => this.statement.run(params));
+  }
+
+  getAllAsync<T = Record<string, SqlValue>>(params: SqlValue[] = []): Promise<T[]> {
+    return this.database.enqueue(() => this.statement.all<T>(params));
+  }
+
+  getFirstAsync<T = Record<string, SqlValue>>(params: SqlValue[] = []): Promise<T | null> {
+    return this.database.enqueue(() => this.statement.first<T>(params));
+  }
+
+  finalizeAsync(): Promise<void> {
+    return this.database.enqueue(() => this.statement.finalize());
   }
 }
 

@@ -10,9 +10,22 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+/**
+ * A statement compiled once and run many times. Its runs join the queue of the database that
+ * prepared it. runAsync is for statements that give no rows.
+ */
+export interface SqlStatement {
+  runAsync(params?: SqlValue[]): Promise<RunResult>;
+  getAllAsync<T = Record<string, SqlValue>>(params?: SqlValue[]): Promise<T[]>;
+  getFirstAsync<T = Record<string, SqlValue>>(params?: SqlValue[]): Promise<T | null>;
+  /** Frees the statement; a later run rejects. */
+  finalizeAsync(): Promise<void>;
+}
+
 /** One open SQLite database. Statements run one at a time, in the order issued. */
 export interface SqlDatabase {
   execAsync(sql: string): Promise<void>;
+  prepareAsync(sql: string): Promise<SqlStatement>;
   runAsync(sql: string, params?: SqlValue[]): Promise<RunResult>;
   getAllAsync<T = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<T[]>;
   getFirstAsync<T = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<T | null>;

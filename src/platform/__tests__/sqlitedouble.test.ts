@@ -81,6 +81,35 @@ describe('sqlite double', () => {
     expect(await db.getAllAsync('SELECT * FROM t WHERE a = ?', [5])).toEqual([]);
   });
 
+  test('a prepared statement runs with fresh bindings each time, in turn with every other statement', async () => {
+    const db = await freshDb('prepared.db');
+    await db.execAsync('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)');
+    await expect(db.prepareAsync('SELECT * FROM nowhere')).rejects.toThrow(/no such table/);
+    const insert = await db.prepareAsync('INSERT INTO t (v) VALUES (?)');
+    const from = await db.prepareAsync('SELECT v FROM t WHERE id >= ? ORDER BY id');
+    const issued = [
+      insert.runAsync(['a']),
+      from.getAllAsync([1]),
+      db.runAsync('INSERT INTO t (v) VALUES (?)', ['b']),
+      insert.runAsync([null]),
+      from.getFirstAsync([2]),
+      from.getAllAsync([9]),
+    ];
+    expect(await Promise.all(issued)).toEqual([
+      { changes: 1, lastInsertRowId: 1 },
+      [{ v: 'a' }],
+      { changes: 1, lastInsertRowId: 2 },
+      { changes: 1, lastInsertRowId: 3 },
+      { v: 'b' },
+      [],
+    ]);
+    // A first row read from several leaves no cursor that would lock the table.
+    expect(await from.getFirstAsync([1])).toEqual({ v: 'a' });
+    await insert.finalizeAsync();
+    await expect(insert.runAsync(['c'])).rejects.toThrow(/finalized/);
+    await db.execAsync('DROP TABLE t');
+  });
+
   test('a transaction commits, rolls back when its work throws, and never overlaps another', async () => {
     const db = await freshDb('tx.db');
     await db.execAsync('CREATE TABLE t (v TEXT)');
@@ -142,6 +171,9 @@ describe('statement queue over a driver that answers out of order', () => {
       run: async () => ({ changes: 0, lastInsertRowId: 0 }),
       all: async () => [],
       first: async () => null,
+      prepare: async () => {
+        throw new Error('not used');
+      },
     };
     const db = new SerialDatabase(slowThenFast);
     await Promise.all([db.execAsync('A'), db.execAsync('B'), db.execAsync('C')]);

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { DatabaseCache, type SqlDriver } from '../sqlitecore';
+import { DatabaseCache, type SqlDriver, type SqlDriverStatement } from '../sqlitecore';
 import type { RunResult, SqliteFacility, SqlValue } from '../types';
 import { onTeardown } from './registry';
 
@@ -44,46 +44,67 @@ function native<T>(work: () => T): T {
   }
 }
 
+// Each call runs the statement from the start with fresh bindings, as expo-sqlite's do.
+function runStatement(
+  db: BetterSqlite3.Database,
+  statement: BetterSqlite3.Statement,
+  params: SqlValue[],
+): RunResult {
+  if (statement.reader) {
+    statement.all(...bind(params));
+    const last = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as {
+      c: number;
+      r: number;
+    };
+    return { changes: last.c, lastInsertRowId: last.r };
+  }
+  const { changes, lastInsertRowid } = statement.run(...bind(params));
+  return { changes, lastInsertRowId: Number(lastInsertRowid) };
+}
+
+function allOf<T>(statement: BetterSqlite3.Statement, params: SqlValue[]): T[] {
+  if (!statement.reader) {
+    statement.run(...bind(params));
+    return [];
+  }
+  return statement.all(...bind(params)) as T[];
+}
+
+function firstOf<T>(statement: BetterSqlite3.Statement, params: SqlValue[]): T | null {
+  if (!statement.reader) {
+    statement.run(...bind(params));
+    return null;
+  }
+  return (statement.get(...bind(params)) as T | undefined) ?? null;
+}
+
+function preparedFor(db: BetterSqlite3.Database, statement: BetterSqlite3.Statement): SqlDriverStatement {
+  let finalized = false;
+  // better-sqlite3 frees statements itself; a finalized one is refused as on the phone.
+  const live = () => {
+    if (finalized) throw new Error('Access to closed resource: the statement has been finalized');
+    return statement;
+  };
+  return {
+    run: async (params) => native(() => runStatement(db, live(), params)),
+    all: async <T>(params: SqlValue[]) => native(() => allOf<T>(live(), params)),
+    first: async <T>(params: SqlValue[]) => native(() => firstOf<T>(live(), params)),
+    finalize: async () => {
+      live();
+      finalized = true;
+    },
+  };
+}
+
 function driverFor(db: BetterSqlite3.Database): SqlDriver {
   return {
     async exec(sql) {
       native(() => db.exec(sql));
     },
-    async run(sql, params): Promise<RunResult> {
-      return native(() => {
-        const statement = db.prepare(sql);
-        if (statement.reader) {
-          statement.all(...bind(params));
-          const last = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as {
-            c: number;
-            r: number;
-          };
-          return { changes: last.c, lastInsertRowId: last.r };
-        }
-        const { changes, lastInsertRowid } = statement.run(...bind(params));
-        return { changes, lastInsertRowId: Number(lastInsertRowid) };
-      });
-    },
-    async all<T>(sql: string, params: SqlValue[]) {
-      return native(() => {
-        const statement = db.prepare(sql);
-        if (!statement.reader) {
-          statement.run(...bind(params));
-          return [];
-        }
-        return statement.all(...bind(params)) as T[];
-      });
-    },
-    async first<T>(sql: string, params: SqlValue[]) {
-      return native(() => {
-        const statement = db.prepare(sql);
-        if (!statement.reader) {
-          statement.run(...bind(params));
-          return null;
-        }
-        return (statement.get(...bind(params)) as T | undefined) ?? null;
-      });
-    },
+    run: async (sql, params) => native(() => runStatement(db, db.prepare(sql), params)),
+    all: async <T>(sql: string, params: SqlValue[]) => native(() => allOf<T>(db.prepare(sql), params)),
+    first: async <T>(sql: string, params: SqlValue[]) => native(() => firstOf<T>(db.prepare(sql), params)),
+    prepare: async (sql) => native(() => preparedFor(db, db.prepare(sql))),
   };
 }
 
