@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DialogHost } from '../../dialog/DialogManager';
 import { main, resetMainState } from '../../main/globals';
 import { setBaseUrl } from '../../network/requestmanager';
 import { setPhysicalSize } from '../../platform/testing/screen';
@@ -246,4 +247,23 @@ describe('state per line', () => {
     expect(states.for(first).quantity).toBe(2);
     expect(states.for(second)).toBe(states.for(second));
   });
+});
+
+test('the quantity box opens the count dialog; a wrong count keeps it with the field message', () => {
+  render(
+    <>
+      <ProductCard {...base} isBasketPage quantity={3} />
+      <DialogHost />
+    </>,
+  );
+  fireEvent.press(screen.getByTestId('product-card-quantity-box'));
+  expect(screen.getByTestId('dialog-title')).toHaveTextContent('لطفا تعداد مورد نظر خود را وارد نمایید');
+  expect(screen.getByTestId('dialog-input')).toHaveDisplayValue('3');
+  expect(screen.getByText('تایید')).toHaveStyle({ color: '#4CAF50' });
+  fireEvent.changeText(screen.getByTestId('dialog-input'), '1.5');
+  fireEvent.press(screen.getByText('تایید'));
+  expect(screen.getByTestId('dialog-field-message')).toHaveTextContent('مقدار را وارد کنید');
+  expect(screen.getByTestId('product-card-quantity')).toHaveTextContent('3');
+  fireEvent.press(screen.getByText('انصراف'));
+  expect(screen.queryByTestId('dialog')).toBeNull();
 });
