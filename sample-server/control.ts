@@ -16,7 +16,10 @@ export interface FaultOptions {
   delayMs?: number;
   /** Affect only the next `times` matching requests. */
   times?: number;
-  /** Body sent with `status`: a JSON value, or a text sent as it stands. */
+  /**
+   * Body sent with `status`: a text sent as it stands, or a value sent as JSON.stringify
+   * writes it (2.5 stays 2.5; 12.0 reads 12, so give '{"x":12.0}' as text for a real 12).
+   */
   body?: unknown;
 }
 

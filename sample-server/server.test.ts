@@ -269,6 +269,17 @@ describe('faults', () => {
     expect((await call('GET', 'config/version')).status).toBe(200);
   });
 
+  test.each<[string, unknown, string]>([
+    ['a real number', { apk_version: 2.5 }, '{"apk_version":2.5}'],
+    ['whole numbers, texts and nulls', [3, 'سه', null, { a: -1 }], '[3,"سه",null,{"a":-1}]'],
+    ['a text, as it stands', '{"apk_version":12.0}', '{"apk_version":12.0}'],
+  ])('a fault body holding %s is sent as given', async (_, body, text) => {
+    await server.control.fault({ path: 'config/version', status: 200, body });
+    const answer = await call('GET', 'config/version');
+    expect([answer.status, answer.text]).toEqual([200, text]);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
   test('method and prefix filters pick the requests', async () => {
     const auth = await loginActive();
     await server.control.fault({ method: 'PUT', path: 'prg/buy/*', status: 500 });

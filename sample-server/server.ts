@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 
 import { handleApi, invalid, type Reply } from './api';
 import { controlClient, type ControlClient } from './control';
-import { writeJson, type JsonValue } from './json';
+import { writeJson } from './json';
 import { mapTile } from './png';
 import { Records } from './records';
 import { ServerState, type Fault, type FaultSpec } from './state';
@@ -95,7 +95,10 @@ function faultReply(fault: Fault): Reply {
   if (typeof fault.body === 'string') {
     return { status: code, raw: Buffer.from(fault.body), contentType: 'application/json; charset=utf-8' };
   }
-  return { status: code, json: (fault.body as JsonValue | undefined) ?? { error: 'fault' } };
+  // Written as given: the strict writer would refuse a real such as 2.5 (it came over the wire
+  // as a plain number), and the fault would turn into a 500 of its own.
+  const text = fault.body === undefined ? writeJson({ error: 'fault' }) : JSON.stringify(fault.body);
+  return { status: code, raw: Buffer.from(text), contentType: 'application/json; charset=utf-8' };
 }
 
 function escapeHtml(text: string): string {
