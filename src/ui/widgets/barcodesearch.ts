@@ -6,6 +6,7 @@ import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { main } from '../../main/globals';
 import { pushPage, type PageRoute } from '../../main/navigation';
 import { headerOptions } from '../../network/headers';
+import { pathSegment } from '../../network/pathsegment';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { CustomToast } from '../../toast/CustomToast';
@@ -59,14 +60,10 @@ export const barcodeTargets = {
   },
 };
 
-/** A path segment of dots alone would change the path ("." and ".." are not names). */
-function isDotsOnly(code: string): boolean {
-  return /^\.+$/.test(code);
-}
-
-/** The request path for a code: the code is exactly one percent-encoded segment. */
-export function barcodePath(code: string): string {
-  return `prg/similar/barcode/all/${encodeURIComponent(code)}/1`;
+/** The request path for a code: the code is exactly one percent-encoded segment; none for dots alone. */
+export function barcodePath(code: string): string | undefined {
+  const segment = pathSegment(code);
+  return segment === undefined ? undefined : `prg/similar/barcode/all/${segment}/1`;
 }
 
 /** The product page's parameters: the group's discount when it has one, else the page's. */
@@ -110,7 +107,8 @@ export async function barcodeSearch(context: PageRoute): Promise<void> {
 
 /** Asks the server for the product of the code and opens what the answer calls for. */
 export async function _searchBarcode(code: string, dialogs = new DialogManager()): Promise<void> {
-  if (isDotsOnly(code)) {
+  const path = barcodePath(code);
+  if (path === undefined) {
     barcodeTargets.openSearchNotFound();
     return;
   }
@@ -119,7 +117,7 @@ export async function _searchBarcode(code: string, dialogs = new DialogManager()
   try {
     const prefs = main.sp ?? (await GetPrefs());
     answer = await getRequest(
-      barcodePath(code),
+      path,
       undefined,
       headerOptions({ authorization: prefs.getString('auth') }),
     );

@@ -1,0 +1,274 @@
+// The one paged server list behind every paged page (catalogue and account lists alike): a page
+// counter, the rows made so far, the loading flag of the next page, and a list generation so
+// that an answer meant for an earlier list never lands in a new one. A page says only what may
+// differ: the path of page N, how the record reads, how a row is made, when to redraw, and the
+// counter that ends paging after a first page that is the last.
+import { main } from '../../main/globals';
+import { headerOptions } from '../../network/headers';
+import { getRequest, type HttpResponse } from '../../network/requestmanager';
+import { GetPrefs } from '../../prefs/prefsmanager';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A GET with the stored session credential; a store that cannot load counts as no answer. */
+export async function authorizedGet(path: string): Promise<HttpResponse | undefined> {
+  try {
+    const prefs = main.sp ?? (await GetPrefs());
+    return await getRequest(path, undefined, headerOptions({ authorization: prefs.getString('auth') }));
+  } catch (error) {
+    console.log(`GET ${path} not sent: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** The answer read into its record; undefined for no answer, another status or an unreadable body. */
+export async function fetchRecord<R>(
+  path: string | undefined,
+  read: (data: unknown) => R,
+): Promise<R | undefined> {
+  // A path that cannot be sent is a request without an answer.
+  if (path === undefined) return undefined;
+  const answer = await authorizedGet(path);
+  if (answer?.status !== 200) return undefined;
+  try {
+    return read(answer.data);
+  } catch (error) {
+    console.log(`GET ${path.split('?')[0]}: answer unreadable: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+export type RequestStatus = 'none' | 'waiting' | 'done' | 'failed';
+
+/**
+ * A request that follows the builds of its page: each start replaces the one before, and only
+ * the latest one's outcome is kept. Its status has listeners of its own, so the view that shows
+ * it redraws without redrawing the page.
+ */
+export class LatestRequest {
+  status: RequestStatus = 'none';
+  /** The build that started the latest request; a view drawn for a later build waits for its own. */
+  startedAt: number | undefined = undefined;
+  private token = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Runs the request; `settle` runs with its outcome only while it is still the latest. */
+  start<T>(
+    run: () => Promise<T | undefined>,
+    settle: (value: T) => void,
+    alive: () => boolean,
+    build?: number,
+  ): void {
+    const token = ++this.token;
+    this.startedAt = build;
+    this.set('waiting');
+    void run().then(
+      (value) => {
+        if (token !== this.token || !alive()) return;
+        if (value === undefined) {
+          this.set('failed');
+          return;
+        }
+        settle(value);
+        this.set('done');
+      },
+      (error: unknown) => {
+        console.log(`request failed: ${describe(error)}`);
+        if (token === this.token && alive()) this.set('failed');
+      },
+    );
+  }
+
+  private set(status: RequestStatus): void {
+    this.status = status;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getStatus = (): RequestStatus => this.status;
+}
+
+/** What a holder of a paged list gives it: its redraw and whether it is still shown. */
+export interface ListOwner {
+  setState(change?: () => void): void;
+  readonly mounted: boolean;
+}
+
+export interface PagedListSource<R, T, V> {
+  /** Path of page n; undefined when the request cannot be sent (it counts as one without answer). */
+  path(page: number): string | undefined;
+  /** Reads a body with status 200; throws when it does not read. */
+  read(data: unknown): R;
+  /** The record's total page count; absent reads as 0. */
+  totalPages(record: R): number | undefined;
+  items(record: R): readonly T[];
+  /** Makes what one row holds; may wait on look-ups. */
+  buildRow(item: T, record: R): V | Promise<V>;
+  /** 'page': one redraw once every row of a page is in; 'row': a redraw after each row. */
+  redraw?: 'page' | 'row';
+  /** The counter after a first page that is the last (0; the search page keeps 1). */
+  endAfterFirst?: number;
+}
+
+export interface PagedRow<V> {
+  /** Given when the row is appended; unique for the life of the list. */
+  readonly id: number;
+  readonly value: V;
+}
+
+/** How much of the list lies beyond what is shown, from scroll, layout and content-size events. */
+export interface ScrollMetrics {
+  contentHeight: number;
+  viewportHeight: number;
+  offset: number;
+}
+
+/** The next page is asked for when less than this much scrolling remains. */
+export const NEXT_PAGE_EXTENT = 500.0;
+
+export class PagedList<R, T, V> {
+  /** 1: no first page yet; N of 2 or more: the next page to ask for; the end value: paging is over. */
+  counter = 1;
+  /** In the order appended; a new array at every change, so list views see the change. */
+  rows: readonly PagedRow<V>[] = [];
+  /** Set while a next page is asked for; a next page that fails leaves it set for good. */
+  loading = false;
+  /** Raised by every new list (a search, a sort); answers of an earlier one change nothing. */
+  generation = 0;
+  /** The first page as the page's builds ask for it. */
+  readonly firstPage = new LatestRequest();
+  private readonly metrics: ScrollMetrics = { contentHeight: 0, viewportHeight: 0, offset: 0 };
+  private nextId = 1;
+
+  constructor(
+    readonly owner: ListOwner,
+    readonly source: PagedListSource<R, T, V>,
+  ) {}
+
+  /**
+   * The first page on a build: asked for while the counter is 1 (every build: `everyBuild`, for
+   * whatever the counter names, used only while it is 1). Only the latest build's answer counts.
+   */
+  onBuild({ everyBuild = false, build }: { everyBuild?: boolean; build?: number } = {}): void {
+    if (!everyBuild && this.counter !== 1) return;
+    const page = this.counter;
+    const generation = this.generation;
+    this.firstPage.start(
+      () => fetchRecord(this.source.path(page), (data) => this.source.read(data)),
+      (record) => {
+        if (this.counter !== 1 || generation !== this.generation) return;
+        this.acceptFirst(record, page);
+      },
+      () => this.owner.mounted,
+      build,
+    );
+  }
+
+  /** The first page on demand (a submitted search); true when it arrived with status 200. */
+  async loadFirst(): Promise<boolean> {
+    const generation = this.generation;
+    const record = await fetchRecord(this.source.path(1), (data) => this.source.read(data));
+    if (record === undefined || generation !== this.generation || !this.owner.mounted) return false;
+    this.acceptFirst(record, 1);
+    return true;
+  }
+
+  private acceptFirst(record: R, page: number): void {
+    const total = this.source.totalPages(record) ?? 0;
+    this.counter = page < total ? page + 1 : (this.source.endAfterFirst ?? 0);
+    this.addRows(record, this.generation);
+  }
+
+  /** Starts a new list: no rows, counter 1. The loading flag stays as it is. Call inside setState. */
+  restart(): void {
+    this.generation += 1;
+    this.rows = [];
+    this.counter = 1;
+  }
+
+  /** From the list view's scroll events. */
+  onScroll(metrics: ScrollMetrics): void {
+    Object.assign(this.metrics, metrics);
+    this.checkNextPage();
+  }
+
+  /** From the list view's layout: rows that do not fill the screen still page. */
+  onViewportHeight(height: number): void {
+    this.metrics.viewportHeight = height;
+    this.checkNextPage();
+  }
+
+  /** From the list view once a page of rows is laid out. */
+  onContentHeight(height: number): void {
+    this.metrics.contentHeight = height;
+    this.checkNextPage();
+  }
+
+  /** How far the list can still scroll towards its end. */
+  extentAfter(): number {
+    const { contentHeight, viewportHeight, offset } = this.metrics;
+    return Math.max(0, contentHeight - viewportHeight - offset);
+  }
+
+  /** Asks for the next page when no page is being asked for, little is left to scroll and pages remain. */
+  checkNextPage(): void {
+    if (this.loading || !(this.extentAfter() < NEXT_PAGE_EXTENT) || !(this.counter > 1)) return;
+    if (!this.owner.mounted) return;
+    void this.loadNext();
+  }
+
+  private async loadNext(): Promise<void> {
+    this.loading = true;
+    const page = this.counter;
+    const generation = this.generation;
+    const record = await fetchRecord(this.source.path(page), (data) => this.source.read(data));
+    // No answer, another status or an unreadable body: the flag stays set and paging ends.
+    if (record === undefined || !this.owner.mounted) return;
+    this.loading = false;
+    if (generation !== this.generation) {
+      // Meant for a list that is gone: the new list may page now.
+      this.checkNextPage();
+      return;
+    }
+    const total = this.source.totalPages(record) ?? 0;
+    this.counter = page < total ? page + 1 : 0;
+    this.addRows(record, generation);
+  }
+
+  /** Makes the rows of one page, all at once, and appends each as it is made. */
+  private addRows(record: R, generation: number): void {
+    const perRow = this.source.redraw === 'row';
+    const made: PagedRow<V>[] = [];
+    const current = () => generation === this.generation && this.owner.mounted;
+    const builds = this.source.items(record).map(async (item) => {
+      let value: V;
+      try {
+        value = await this.source.buildRow(item, record);
+      } catch (error) {
+        console.log(`row not made: ${describe(error)}`);
+        return;
+      }
+      if (!current()) return;
+      const row = { id: this.nextId++, value };
+      if (perRow) {
+        this.owner.setState(() => {
+          this.rows = [...this.rows, row];
+        });
+      } else {
+        made.push(row);
+      }
+    });
+    void Promise.all(builds).then(() => {
+      if (perRow || !current()) return;
+      this.owner.setState(() => {
+        if (made.length > 0) this.rows = [...this.rows, ...made];
+      });
+    });
+  }
+}
