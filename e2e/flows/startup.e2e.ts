@@ -37,6 +37,15 @@ async function locationSwitch(t: E2EContext): Promise<(on: boolean) => Promise<v
   };
 }
 
+/** The browser's stand-in for a closed app: a page that says so, not an empty one. */
+async function closedPage(t: E2EContext): Promise<void> {
+  await visible(t, 'app-closed', 5000);
+  const title = await textOf(t, 'app-closed-title');
+  expectTrue(title === 'ورلک بسته شد', `closed page title reads "${title}"`);
+  const caption = await textOf(t, 'app-restart');
+  expectTrue(caption === 'شروع دوباره', `restart button reads "${caption}"`);
+}
+
 const flows: Flow[] = [
   {
     name: 'a newer server version: the mandatory update dialog',
@@ -54,7 +63,12 @@ const flows: Flow[] = [
       expectTrue(lockQuestions.length === 0, 'no request after the version check');
       await t.screenshot('startup-update-dialog');
       await t.page.getByTestId('update-later').click();
-      await visible(t, 'app-closed', 5000);
+      await closedPage(t);
+      await t.screenshot('startup-closed');
+      // Starting again loads the app afresh: the splash, then the same mandatory update.
+      await t.page.getByTestId('app-restart').click();
+      await visible(t, 'update-dialog');
+      expectTrue((await t.page.getByTestId('app-closed').count()) === 0, 'the closed page is gone');
     },
   },
   {
@@ -68,7 +82,7 @@ const flows: Flow[] = [
       expectTrue(message === 'خطایی رخ داد. لطفا مجددا امتحان کنید', `dialog message reads "${message}"`);
       await t.screenshot('startup-version-error');
       await t.page.getByTestId('dialog-ok').click();
-      await visible(t, 'app-closed', 5000);
+      await closedPage(t);
     },
   },
   {

@@ -11,6 +11,7 @@ import { crashReporter } from '../platform/crash';
 import { useAppFonts } from '../platform/fonts';
 import { ToastHost } from '../toast/CustomToast';
 import { SlideRightRoute } from '../transition/SlideRightRoute';
+import { ClosedView } from './ClosedView';
 import { globalKey } from './globals';
 import { resultId, settle, type PageRoute, type RouteEntry } from './navigation';
 import { pages, routes } from './routes';
@@ -61,7 +62,7 @@ export function App() {
   const closed = useAppClosed();
   const dark = useColorScheme() === 'dark';
   useAppFonts();
-  if (closed) return <View style={[styles.fill, styles.closed]} testID="app-closed" />;
+  if (closed) return <ClosedView />;
   return (
     <SafeAreaProvider>
       <CrashBoundary>
@@ -93,5 +94,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  closed: { backgroundColor: '#000000' },
 });

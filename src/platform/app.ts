@@ -13,3 +13,6 @@ export const appControl: AppControl = {
 export function useAppClosed(): boolean {
   return false;
 }
+
+/** Nothing to start again: the phone never shows the closed page. */
+export function restartApp(): void {}

@@ -1,4 +1,5 @@
-// A page cannot close its browser tab, so closing the app shows the closed screen instead.
+// A page cannot close its browser tab, so closing the app shows the closed page instead;
+// starting again reloads the page, as opening the app anew would.
 import { setClosed, useClosedFlag } from './closedflag';
 import type { AppControl } from './types';
 import { webRecord } from './webrecord';
@@ -11,3 +12,7 @@ export const appControl: AppControl = {
 };
 
 export const useAppClosed = useClosedFlag;
+
+export function restartApp(): void {
+  window.location.reload();
+}

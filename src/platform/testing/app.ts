@@ -4,6 +4,7 @@ import type { AppControl } from '../types';
 import { onReset } from './registry';
 
 let exits = 0;
+let restarts = 0;
 
 export const appControl: AppControl = {
   exit() {
@@ -13,6 +14,14 @@ export const appControl: AppControl = {
 };
 
 export const useAppClosed = useClosedFlag;
+
+export function restartApp(): void {
+  restarts += 1;
+}
+
+export function restartCount(): number {
+  return restarts;
+}
 
 export function exitCount(): number {
   return exits;
@@ -24,5 +33,6 @@ export function isAppClosed(): boolean {
 
 onReset(() => {
   exits = 0;
+  restarts = 0;
   setClosed(false);
 });
