@@ -2,10 +2,17 @@
 // main.styles; its sizes are divided once by a ratio taken from the physical
 // screen size, so one set of base sizes serves small and large phones.
 import type { ReactNode } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useMain } from './main/globals';
 import { screen } from './platform/screen';
+
+/**
+ * For every text input: the fields draw their own rounded border, and the browser's focus
+ * ring would show as a rectangle inside it ('none' is a CSS value the style types lack).
+ */
+export const inputWithoutFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
 
 /** Font families as loaded by useAppFonts(). */
 export const fontFamilies = {

@@ -21,6 +21,11 @@ const flows: Flow[] = [
     name: 'first start: login, verification code, dashboard',
     async run(t) {
       await openLogin(t);
+      // The rounded field is the whole frame: no focus rectangle of the browser inside it.
+      const phone = t.page.getByTestId('login-phone');
+      await phone.focus();
+      const outline = await phone.evaluate((field) => getComputedStyle(field).outlineStyle);
+      expectTrue(outline === 'none', `a focused field draws the outline style ${outline}`);
       await t.screenshot('login');
       await submitLogin(t, NEW_ACCOUNT.phone, NEW_ACCOUNT.password);
       await visible(t, 'code-page');

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { Animation, type AnimationData } from '../platform/animation';
-import { useStyles, type Styles } from '../styles';
+import { inputWithoutFocusRing, useStyles, type Styles } from '../styles';
 
 const loaderAnimation: AnimationData = require('../../assets/lottie/splashloader.json');
 
@@ -323,6 +323,7 @@ function InputDialog({ entry }: { entry: DialogEntry }) {
             input.fieldMessage !== undefined && { borderColor: FIELD_ERROR },
             s.textStyle(),
             styles.field,
+            inputWithoutFocusRing,
           ]}
           testID="dialog-input"
         />
@@ -422,7 +423,7 @@ const styles = StyleSheet.create({
   text: { writingDirection: 'rtl' },
   centred: { textAlign: 'center' },
   // Digits read left to right whatever the layout's direction.
-  field: { textAlign: 'left', writingDirection: 'ltr', outlineWidth: 0 },
+  field: { textAlign: 'left', writingDirection: 'ltr' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
   fill: { flex: 1 },

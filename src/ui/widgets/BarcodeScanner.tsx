@@ -10,7 +10,7 @@ import { DialogManager } from '../../dialog/DialogManager';
 import { globalKey } from '../../main/globals';
 import { popPage, type PageProps, type PageRoute } from '../../main/navigation';
 import { camera } from '../../platform/camera';
-import { useStyles } from '../../styles';
+import { inputWithoutFocusRing, useStyles } from '../../styles';
 import { PageState, usePageState } from '../pagestate';
 import { titles } from '../titles';
 
@@ -387,7 +387,7 @@ function CodeField({ value, onChangeText }: { value: string; onChangeText(text: 
         onChangeText={onChangeText}
         keyboardType="number-pad"
         autoCorrect={false}
-        style={[s.textStyle(), styles.input]}
+        style={[s.textStyle(), styles.input, inputWithoutFocusRing]}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 // The labelled field and the rounded button of the login and verification-code forms.
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useStyles } from '../../styles';
+import { inputWithoutFocusRing, useStyles } from '../../styles';
 
 /** Dark green (green shade 900) of the form buttons. */
 export const formButtonColor = '#1B5E20';
@@ -43,7 +43,7 @@ export function FormField(props: FormFieldProps) {
           secureTextEntry={props.secureTextEntry}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[s.textStyle(), styles.input]}
+          style={[s.textStyle(), styles.input, inputWithoutFocusRing]}
         />
       </View>
     </View>
@@ -76,7 +76,7 @@ export function FormButton({ testID, caption, onPress, color, textColor }: FormB
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { alignSelf: 'flex-start' },
-  input: { textAlign: 'center', padding: 0, outlineWidth: 0 },
+  input: { textAlign: 'center', padding: 0 },
   button: { borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   caption: { textAlign: 'center' },
 });
