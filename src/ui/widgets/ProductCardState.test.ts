@@ -245,6 +245,7 @@ describe('delete', () => {
     expect(main.basketItems).toBe(2);
     expect(await server.control.requests({ method: 'DELETE' })).toEqual([]);
     expect(no.updateBasket).not.toHaveBeenCalled();
+    expect(yes.updateBasket).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -380,8 +380,12 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     const id = this.props.id;
     const isFuture = this.isFuture;
     const row = await this.ownRow();
-    // No row: nothing to send and nothing to count (the tables were emptied under the list).
-    if (!row || id === undefined) return;
+    // No row: nothing to send and nothing to count (the tables were emptied under the list);
+    // the list still reads its table again.
+    if (!row || id === undefined) {
+      this.runUpdateBasket();
+      return;
+    }
     if (row.tid !== undefined) logStatus('deleting product result: ', deleteLine(row.tid));
     const removed = await this.removeRow(id, isFuture);
     basketCounters.cardLineDeleted(isFuture, removed);
