@@ -78,7 +78,7 @@ function page(args: ProductInfoPageArgs) {
   const closed = jest.fn();
   jest.spyOn(state, 'openQuantityDialog').mockImplementation((isFuture, text) => {
     opened.push({ isFuture, text });
-    state.quantityDialog = { close: closed };
+    state.quantityDialog = { close: closed, closed: false };
   });
   return { state, opened, closed };
 }
@@ -180,6 +180,33 @@ describe('adding', () => {
     expect(closed).not.toHaveBeenCalled();
     expect(state.quantityDialog).toBeDefined();
   });
+});
+
+describe('the quantity dialog', () => {
+  test.each(['', '0', '1.5', 'سه', '-2', '99999999999999999999'])(
+    '"%s" shows the field message and sends nothing; a valid entry then adds',
+    async (bad) => {
+      const state = new _ProductInfoPageState(argsOf(product));
+      let options: Parameters<typeof state.dialogManager.input>[0] | undefined;
+      const handle = { close: jest.fn(), closed: false, setFieldMessage: jest.fn() };
+      jest.spyOn(state.dialogManager, 'input').mockImplementation((o) => {
+        options = o;
+        return handle;
+      });
+      await state._onGreenPressed();
+      expect(options).toMatchObject({ title: 'لطفا تعداد مورد نظر خود را وارد نمایید', initialText: '' });
+      options!.onConfirm(bad, handle);
+      expect(handle.setFieldMessage).toHaveBeenLastCalledWith('مقدار را وارد کنید');
+      options!.onConfirm('۳', handle);
+      expect(handle.setFieldMessage).toHaveBeenLastCalledWith(undefined);
+      for (let i = 0; i < 50 && handle.close.mock.calls.length === 0; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      expect(handle.close).toHaveBeenCalledTimes(1);
+      expect(await bodies('POST')).toEqual([
+        `{"p_temp_productkey":${product.id},"p_temp_qty":3.0,"p_temp_state":0}`,
+      ]);
+    },
+  );
 });
 
 describe('changing a line', () => {

@@ -8,10 +8,12 @@ import { popPage, type PageProps } from '../main/navigation';
 import { ProductModel } from '../model/ProductModel';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
+import { pathSegment } from '../network/pathsegment';
 import { getRequest } from '../network/requestmanager';
 import { addedLineId, addLine, basketCounters, changeLine, logStatus } from '../network/tempbasket';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
+import { QUANTITY_REQUIRED, validQuantity } from '../validation/quantityvalidation';
 import { PageState } from './pagestate';
 import type { ProductInfoPageArgs, ProductPlace } from './ProductInfoPageArgs';
 
@@ -34,6 +36,7 @@ export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
 /** The open quantity dialog, as the page closes it. */
 export interface QuantityDialog {
   close(): void;
+  readonly closed: boolean;
 }
 
 function describe(error: unknown): string {
@@ -105,7 +108,9 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   async _requestImages(): Promise<boolean> {
     const prefs = main.sp ?? (await GetPrefs());
     const credential = prefs.getString('auth');
-    const path = `images/2/code/${encodeURIComponent(this.args.code ?? '')}`;
+    const segment = pathSegment(this.args.code ?? '');
+    if (segment === undefined) return false;
+    const path = `images/2/code/${segment}`;
     const answer = await getRequest(path, null, headerOptions({ authorization: credential }));
     if (answer?.status !== 200) return false;
     let list: ImageListMap;
@@ -171,7 +176,21 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   /** Shows the quantity dialog; "تایید" with a valid number submits it. */
   openQuantityDialog(isFuture: boolean, initialText: string): void {
-    console.log(`quantity dialog for ${isFuture ? 'future basket' : 'basket'}: ${initialText}`);
+    this.quantityDialog = this.dialogManager.input({
+      title: QUANTITY_TITLE,
+      initialText,
+      onConfirm: (text, handle) => {
+        const quantity = validQuantity(text);
+        handle.setFieldMessage(quantity === undefined ? QUANTITY_REQUIRED : undefined);
+        if (quantity === undefined) return;
+        this._submitQuantity(isFuture, quantity).catch((error: unknown) =>
+          console.log(`quantity not taken: ${describe(error)}`),
+        );
+      },
+      onCancel: () => {
+        if (this.quantityDialog?.closed) this.quantityDialog = undefined;
+      },
+    });
   }
 
   /** The line the page stores, from its own values; a change keeps the row's own placeholders' values. */

@@ -22,6 +22,7 @@ import { CustomToast } from '../../toast/CustomToast';
 import { PageState } from '../pagestate';
 import { openProductInfoPage } from '../ProductInfoPageArgs';
 import { UNKNOWN } from '../ProductInfoPageState';
+import { ProductCardStates } from './ProductCardState';
 
 export const LIST_FAILED = 'خطا در دریافت اطلاعات سبد خرید از سرور';
 export const MOVING = 'در حال انتقال کالاها';
@@ -87,8 +88,9 @@ export function discountedOf(lines: readonly ProductModel[]): number {
 export class _BasketTabState extends PageState<BasketTabProps> {
   readonly dialogManager = new DialogManager();
   selectedIds: number[] = [];
-  /** The lines shown; undefined when a re-read found the table empty. */
-  products: ProductModel[] | undefined = [];
+  /** One card state per line shown; made afresh whenever the lines are, so each copies its own quantity. */
+  readonly cardStates = new ProductCardStates();
+  private lines: ProductModel[] | undefined = [];
   selectedCount = 0;
   totalPrice = 0;
   discountPrice = 0.0;
@@ -108,6 +110,16 @@ export class _BasketTabState extends PageState<BasketTabProps> {
   constructor(props: BasketTabProps) {
     super();
     this.props = props;
+  }
+
+  /** The lines shown; undefined when a re-read found the table empty. */
+  get products(): ProductModel[] | undefined {
+    return this.lines;
+  }
+
+  set products(lines: ProductModel[] | undefined) {
+    this.lines = lines;
+    this.cardStates.clear();
   }
 
   get isFuture(): boolean {

@@ -10,7 +10,10 @@ import { pathSegment } from '../../network/pathsegment';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { CustomToast } from '../../toast/CustomToast';
+import { openProductInfoPage, type ProductInfoPageArgs } from '../ProductInfoPageArgs';
 import { AppBarcodeScannerWidget } from './BarcodeScanner';
+
+export type { ProductInfoPageArgs };
 
 export const SCAN_HINT_TITLE = 'بارکد خوان';
 export const SCAN_HINT =
@@ -24,35 +27,14 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The product page's parameters for a product found by its barcode. */
-export interface ProductInfoPageArgs {
-  id: number | undefined;
-  code: string | undefined;
-  unit: string | undefined;
-  discount: number | undefined;
-  imageID: number | undefined;
-  creation: string | undefined;
-  qty: number | undefined;
-  serial: string | undefined;
-  storage: number | null;
-  name: string | undefined;
-  price: number;
-  remark: string | undefined;
-  group: string | undefined;
-  groupID: number | undefined;
-  brand: string | undefined;
-  brandID: number | undefined;
-  isInBasket: boolean;
-  isNew: boolean | undefined;
-}
-
 /**
  * Where the search ends. The product page and the search page are pushed from here as page
- * objects without waiting for them; until those pages exist, there is nothing to open.
+ * objects without waiting for them; until the search page exists, there is nothing to open.
  */
 export const barcodeTargets = {
+  /** Pushed without waiting for where the page leaves the product. */
   openProductInfoPage(args: ProductInfoPageArgs): void {
-    console.log(`barcode search: product ${args.id} found; the product page is not available`);
+    void openProductInfoPage(args);
   },
   /** The search page with its not-found view showing (qrError true). */
   openSearchNotFound(): void {
@@ -116,11 +98,7 @@ export async function _searchBarcode(code: string, dialogs = new DialogManager()
   let answer: HttpResponse | undefined;
   try {
     const prefs = main.sp ?? (await GetPrefs());
-    answer = await getRequest(
-      path,
-      undefined,
-      headerOptions({ authorization: prefs.getString('auth') }),
-    );
+    answer = await getRequest(path, undefined, headerOptions({ authorization: prefs.getString('auth') }));
   } finally {
     loading.close();
   }
