@@ -14,4 +14,4 @@ prepareZXingModule({
   },
 });
 
-export { expoCamera as camera } from './cameraview';
+export { expoCamera } from './cameraview';

@@ -1,6 +1,5 @@
 // The home page of a signed-in customer: the application bar, the banner carousel and nine
 // shortcut buttons to the catalogue and account pages.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -13,6 +12,7 @@ import { useStyles, type Styles } from '../styles';
 import { useBackWhileOnTop } from './backkey';
 import { _DashboardState } from './DashboardState';
 import { usePageState } from './pagestate';
+import { FontAwesome5, type FontAwesome5Name } from './widgets/icons';
 import { ImageCarousel } from './widgets/ImageCarousel';
 import { NoConnection } from './widgets/NoConnection';
 import { VorlikScaffold } from './widgets/VorlikDrawerAppBar';
@@ -31,7 +31,7 @@ type Action = Exclude<
 
 interface ShortcutButton {
   caption: string;
-  icon: string;
+  icon: FontAwesome5Name;
   solid: boolean;
   /** The button's identity; also its testID, "dashboard-<tag>". */
   tag: string;

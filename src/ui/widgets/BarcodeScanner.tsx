@@ -1,7 +1,5 @@
 // The barcode scanner page: a code from the camera or typed by hand goes to the result
 // callback, which by default asks the user to accept it and then closes the page with it.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -13,6 +11,7 @@ import { camera } from '../../platform/camera';
 import { inputWithoutFocusRing, useStyles } from '../../styles';
 import { PageState, usePageState } from '../pagestate';
 import { titles } from '../titles';
+import { FontAwesome5, MaterialIcons, type FontAwesome5Name } from './icons';
 
 /** The scanner page's name in the pages table; it has no route name of its own. */
 export const SCANNER_PAGE = 'AppBarcodeScannerWidget';
@@ -345,7 +344,7 @@ function OutlinedButton({ testID, label, onPress }: { testID: string; label: str
 
 function FilledButton(props: {
   testID: string;
-  icon: string;
+  icon: FontAwesome5Name;
   label: string;
   color: string;
   onPress(): void;

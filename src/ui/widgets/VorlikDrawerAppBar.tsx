@@ -1,8 +1,6 @@
 // The application bar and side drawer shared by the dashboard, the basket page and the
 // catalogue and account pages. The holder's state makes one VorlikDrawerAppBar and draws
 // getAppbar()/getDrawer() inside a VorlikScaffold on every build.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   useContext,
@@ -35,6 +33,7 @@ import { useStyles } from '../../styles';
 import { listenToBackKey } from '../backkey';
 import { drawerCaptions, drawerLabels, titles, type DrawerCaptions } from '../titles';
 import { barcodeSearch } from './barcodesearch';
+import { FontAwesome5, MaterialIcons, type FontAwesome5Name } from './icons';
 
 const headerImage = require('../../../assets/images/goup55.jpg');
 const logo = require('../../../assets/images/logomain.jpg');
@@ -90,7 +89,7 @@ export interface DrawerTile {
   label: string;
   /** The tile is highlighted when the bar's title equals this text. */
   key: string;
-  icon: string;
+  icon: FontAwesome5Name;
   solid: boolean;
   highlighted: boolean;
   action: Action;
