@@ -3,14 +3,7 @@
 // of two is drawn as rows of pairs laid out by flex, so its first cell sits at the start edge
 // (the right, in Persian) on the phone and in the browser alike.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -196,7 +189,7 @@ export function FirstPageView({
   children,
   failed,
 }: {
-  list: PagedList<unknown, unknown, unknown>;
+  list: Pick<PagedList<never, never, never>, 'counter' | 'firstPage' | 'onBuild'>;
   build: number;
   dialogs: DialogManager;
   everyBuild?: boolean;

@@ -22,6 +22,8 @@ export const SCAN_HINT =
   'در هر زمان تنها یک بارکد در کادر دوربین قرار داشته باشد.';
 export const SEARCHING = 'در حال دریافت اطلاعات ...';
 export const NOT_FOUND = 'بارکد پیدا نشد';
+/** The search page as a page object, opened with its not-found view showing. */
+export const SEARCH_NOT_FOUND_PAGE = 'SearchProductPage';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -29,7 +31,7 @@ function describe(error: unknown): string {
 
 /**
  * Where the search ends. The product page and the search page are pushed from here as page
- * objects without waiting for them; until the search page exists, there is nothing to open.
+ * objects without waiting for them.
  */
 export const barcodeTargets = {
   /** Pushed without waiting for where the page leaves the product. */
@@ -38,7 +40,7 @@ export const barcodeTargets = {
   },
   /** The search page with its not-found view showing (qrError true). */
   openSearchNotFound(): void {
-    console.log('barcode search: no product; the search page is not available');
+    void pushPage(SEARCH_NOT_FOUND_PAGE, { qrError: true });
   },
 };
 

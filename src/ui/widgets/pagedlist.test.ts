@@ -32,7 +32,7 @@ function makeList(prefix: string, extra: Partial<PagedListSource<ProductMap, _Pr
 }
 
 /** The list scrolled to its end: nothing left below the screen. */
-function atEnd(list: PagedList<unknown, unknown, unknown>): void {
+function atEnd(list: { onScroll: PagedList<never, never, never>['onScroll'] }): void {
   list.onScroll({ contentHeight: 1000, viewportHeight: 1000, offset: 0 });
 }
 

@@ -114,6 +114,8 @@ export interface PagedListSource<R, T, V> {
   redraw?: 'page' | 'row';
   /** The counter after a first page that is the last (0; the search page keeps 1). */
   endAfterFirst?: number;
+  /** Told of every first page that is taken (the favourites read their count from it). */
+  onFirstPage?: (record: R) => void;
 }
 
 export interface PagedRow<V> {
@@ -182,6 +184,7 @@ export class PagedList<R, T, V> {
   private acceptFirst(record: R, page: number): void {
     const total = this.source.totalPages(record) ?? 0;
     this.counter = page < total ? page + 1 : (this.source.endAfterFirst ?? 0);
+    this.source.onFirstPage?.(record);
     this.addRows(record, this.generation);
   }
 

@@ -1,0 +1,53 @@
+// The supplier's brands as a paged grid, with a server search by name.
+import { DialogManager } from '../dialog/DialogManager';
+import { BrandsMap, type Brand } from '../jsonmapper/brandsmap';
+import type { PageProps } from '../main/navigation';
+import { pathSegment } from '../network/pathsegment';
+import { PageState } from './pagestate';
+import { titles } from './titles';
+import type { ImageNameCardProps } from './widgets/ImageNameCard';
+import { PagedList } from './widgets/pagedlist';
+import { TextController } from './widgets/SearchBox';
+import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
+
+export function brandCardValues(brand: Brand): ImageNameCardProps {
+  return {
+    imageID: brand.image.id,
+    name: brand.name,
+    code: brand.code,
+    count: brand.normalCount,
+    newCount: brand.specialCount,
+  };
+}
+
+export class _BrandsPageState extends PageState<PageProps> {
+  readonly appBar = new VorlikDrawerAppBar({ title: titles.brands });
+  readonly dialogManager = new DialogManager();
+  /** Set while the grid shows a search's brands. */
+  searching = false;
+  readonly searchController = new TextController();
+  readonly list = new PagedList<BrandsMap, Brand, ImageNameCardProps>(this, {
+    path: (page) => this._getBrandsPath(page),
+    read: BrandsMap.fromJson,
+    totalPages: (record) => record.totalPage,
+    items: (record) => record.list,
+    buildRow: brandCardValues,
+  });
+
+  /** Page n of all brands, or of the search for the box's text as typed (one path segment). */
+  _getBrandsPath(page: number): string | undefined {
+    if (!this.searching) return `brand/${page}`;
+    const segment = pathSegment(this.searchController.text);
+    return segment === undefined ? undefined : `brand/search/${segment}/${page}`;
+  }
+
+  /** The keyboard's search action and the search icon. */
+  _search(): void {
+    const text = this.searchController.text;
+    if (text.trim() === '' && !this.searching) return;
+    this.setState(() => {
+      this.list.restart();
+      this.searching = text.trim() !== '';
+    });
+  }
+}

@@ -1,0 +1,72 @@
+// The customer's favourites: one paged list that every build asks for, a server-side search and
+// a toggle between the two server sort orders; the bar shows how many there are.
+import { DialogManager } from '../dialog/DialogManager';
+import type { PageProps } from '../main/navigation';
+import { persianNumberToEnglish } from '../valueconverter/numberconverter';
+import { PageState } from './pagestate';
+import type { ProductList } from './ProductsPageState';
+import { titles } from './titles';
+import { PagedList } from './widgets/pagedlist';
+import { productListSource } from './widgets/productrows';
+import { TextController } from './widgets/SearchBox';
+import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
+
+export class _FavoritesPagesState extends PageState<PageProps> {
+  /** From "p_count" of each first page taken. */
+  favoritesCount = 0;
+  readonly appBar = new VorlikDrawerAppBar({ title: titles.favorites });
+  readonly dialogManager = new DialogManager();
+  readonly searchController = new TextController();
+  /** The search last applied, Persian digits converted; sent with every request. */
+  searchText = '';
+  /** Sent as "sortByName". */
+  sortByName = true;
+  readonly list: ProductList = new PagedList(
+    this,
+    productListSource((page) => this.path(page), {
+      // One discount for the whole page, and every card here is a favourite.
+      discount: (_product, record) => record.discount,
+      isFavorite: true,
+      onFirstPage: (record) => {
+        this.favoritesCount = record.count;
+      },
+    }),
+  );
+  private stopListening: (() => void) | undefined;
+
+  path(page: number): string {
+    return (
+      `prg/favorite/pages/${page}?sortByName=${this.sortByName}` +
+      `&searchText=${encodeURIComponent(this.searchText)}`
+    );
+  }
+
+  override initState(): void {
+    this.stopListening = this.searchController.addListener(() => this.searchBoxListener());
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+  }
+
+  /** The keyboard's search action and the search button: a new list for the box's text. */
+  applySearch(): void {
+    this.setState(() => {
+      this.list.restart();
+      this.searchText = persianNumberToEnglish(this.searchController.text);
+    });
+  }
+
+  /** Every change of the box: an emptied box brings back the unfiltered list. */
+  searchBoxListener(): void {
+    if (this.searchController.text === '' && this.searchText !== '') this.applySearch();
+  }
+
+  /** The other server order, from page 1. */
+  toggleSort(): void {
+    this.setState(() => {
+      this.list.restart();
+      this.sortByName = !this.sortByName;
+    });
+  }
+}
