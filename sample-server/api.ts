@@ -397,6 +397,7 @@ function productList(ctx: Ctx, products: Product[], pageText: string): Reply {
   const paged = paginate(
     products.map((product) => ({ product })),
     page(pageText),
+    ctx.state.pageSize,
   );
   return ok(ctx.records.productPage(paged, products.length, customer.discount, customer.favorites));
 }
@@ -445,7 +446,11 @@ route('GET', 'prg/all/special/:n', true, (ctx, [n]) =>
 route('GET', 'offers/:n', true, (ctx, [n]) => {
   const customer = ctx.customer!;
   return ok(
-    ctx.records.offerPage(paginate(catalogue(ctx).offers, page(n)), customer.discount, customer.favorites),
+    ctx.records.offerPage(
+      paginate(catalogue(ctx).offers, page(n), ctx.state.pageSize),
+      customer.discount,
+      customer.favorites,
+    ),
   );
 });
 
@@ -491,12 +496,12 @@ route('GET', 'prg/similar/barcode/all/:s/:n', true, (ctx, [code, n]) => {
 
 route('GET', 'brand/:n', true, (ctx, [n]) => {
   const brands = catalogue(ctx).brands;
-  return ok(ctx.records.brandPage(paginate(brands, page(n)), brands.length));
+  return ok(ctx.records.brandPage(paginate(brands, page(n), ctx.state.pageSize), brands.length));
 });
 
 route('GET', 'brand/search/:s/:n', true, (ctx, [text, n]) => {
   const brands = catalogue(ctx).brands.filter((b) => b.name.includes(text.trim()));
-  return ok(ctx.records.brandPage(paginate(brands, page(n)), brands.length));
+  return ok(ctx.records.brandPage(paginate(brands, page(n), ctx.state.pageSize), brands.length));
 });
 
 // ---- account records ----
@@ -506,7 +511,7 @@ function itemList(ctx: Ctx, items: OrderItem[], pageText: string): Reply {
   const list = items.map((item) => ({ product: ctx.records.product(item.productId)!, count: item.qty }));
   return ok(
     ctx.records.productPage(
-      paginate(list, page(pageText)),
+      paginate(list, page(pageText), ctx.state.pageSize),
       list.length,
       customer.discount,
       customer.favorites,
@@ -514,7 +519,9 @@ function itemList(ctx: Ctx, items: OrderItem[], pageText: string): Reply {
   );
 }
 
-route('GET', 'prg/history/:n', true, (ctx, [n]) => ok(orderPage(paginate(ctx.customer!.orders, page(n)))));
+route('GET', 'prg/history/:n', true, (ctx, [n]) =>
+  ok(orderPage(paginate(ctx.customer!.orders, page(n), ctx.state.pageSize))),
+);
 
 route('GET', 'prg/history/item/:n/:n', true, (ctx, [id, n]) => {
   const order = ctx.customer!.orders.find((o) => o.id === Number(id));
@@ -523,7 +530,7 @@ route('GET', 'prg/history/item/:n/:n', true, (ctx, [id, n]) => {
 
 route('GET', 'bills/:n', true, (ctx, [n]) => {
   const bills = ctx.customer!.bills;
-  return ok(billPage(paginate(bills, page(n)), bills));
+  return ok(billPage(paginate(bills, page(n), ctx.state.pageSize), bills));
 });
 
 route('GET', 'bills/items/:n/:n', true, (ctx, [id, n]) => {
@@ -531,12 +538,16 @@ route('GET', 'bills/items/:n/:n', true, (ctx, [id, n]) => {
   return row?.invoice ? itemList(ctx, row.invoice.items, n) : status(404, 'no such invoice');
 });
 
-route('GET', 'checks/:n', true, (ctx, [n]) => ok(chequePage(paginate(ctx.customer!.cheques, page(n)))));
-
-route('GET', 'transport/:n', true, (ctx, [n]) =>
-  ok(transportPage(paginate(ctx.customer!.transports, page(n)))),
+route('GET', 'checks/:n', true, (ctx, [n]) =>
+  ok(chequePage(paginate(ctx.customer!.cheques, page(n), ctx.state.pageSize))),
 );
 
-route('GET', 'messages/:n', true, (ctx, [n]) => ok(messagePage(paginate(ctx.customer!.messages, page(n)))));
+route('GET', 'transport/:n', true, (ctx, [n]) =>
+  ok(transportPage(paginate(ctx.customer!.transports, page(n), ctx.state.pageSize))),
+);
+
+route('GET', 'messages/:n', true, (ctx, [n]) =>
+  ok(messagePage(paginate(ctx.customer!.messages, page(n), ctx.state.pageSize))),
+);
 
 route('GET', 'contact', true, (ctx) => ok(contactJson(ctx.state.seed.contact)));

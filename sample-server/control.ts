@@ -86,6 +86,10 @@ export interface ControlClient {
   /** Makes matching API requests answer a status, nothing, or late; gives the fault's id. */
   fault(options: FaultOptions): Promise<number>;
   clearFaults(): Promise<void>;
+  /** Items per page of every paged list; null goes back to 10 (as reset does). */
+  setPageSize(size: number | null): Promise<void>;
+  /** Gives the group that many products, each with an image of its own; their ids in server order. */
+  fillGroup(group: number, total: number): Promise<number[]>;
   /** The verification code last issued to that phone, or null. */
   lastCode(phone: string): Promise<string | null>;
   /** The pending code of that phone now answers 408. */
@@ -107,7 +111,7 @@ export interface ControlClient {
   ): Promise<{ activity: Recorded[]; versions: Recorded[]; logins: Recorded[]; logouts: Recorded[] }>;
   /** Map tiles asked for (last 1000), each with the path and query the map sent. */
   tiles(): Promise<{ at: number; path: string }[]>;
-  /** API requests received (last 1000); `path` without query, a trailing "*" matches a prefix. */
+  /** API requests received (the last 20 000); `path` without query, a trailing "*" matches a prefix. */
   requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
   /** Adds an unread message dated now, so the next new-message check answers 200. */
   addMessage(phone: string, text?: string): Promise<{ id: number; text: string; modified: string }>;
@@ -149,6 +153,9 @@ export function controlClient(origin: string): ControlClient {
     setLocked: async (target, on) => void (await call('lock', { target, on })),
     fault: async (options) => (await call<{ id: number }>('fault', options)).id,
     clearFaults: async () => void (await call('clearFaults')),
+    setPageSize: async (size) => void (await call('pageSize', { size })),
+    fillGroup: async (group, total) =>
+      (await call<{ products: number[] }>('fillGroup', { group, total })).products,
     lastCode: async (phone) => (await call<{ code: string | null }>('lastCode', { phone })).code,
     expireCode: async (phone) => void (await call('expireCode', { phone })),
     bindDevice: async (phone, device) =>

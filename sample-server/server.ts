@@ -6,7 +6,8 @@ import { handleApi, invalid, type Reply } from './api';
 import { controlClient, type ControlClient } from './control';
 import { writeJson } from './json';
 import { mapTile } from './png';
-import { Records } from './records';
+import { fillGroup } from './catalogue';
+import { PAGE_SIZE, Records } from './records';
 import { ServerState, type Fault, type FaultSpec } from './state';
 
 export const API_BASE_PATH = '/quenvaldapp/api/';
@@ -136,6 +137,15 @@ const controls: Record<string, ControlHandler> = {
     return {};
   },
   fault: (state, b) => ({ id: state.addFault(b as unknown as FaultSpec).id }),
+  pageSize: (state, b) => {
+    const size = b.size === null || b.size === undefined ? PAGE_SIZE : Number(b.size);
+    if (!Number.isInteger(size) || size < 1) throw new Error(`page size ${String(b.size)}`);
+    state.pageSize = size;
+    return {};
+  },
+  fillGroup: (state, b) => ({
+    products: fillGroup(state.seed.catalogue, Number(b.group), Number(b.total)).map((p) => p.id),
+  }),
   clearFaults: (state) => {
     state.faults = [];
     return {};

@@ -1,7 +1,10 @@
 // What the server keeps while it runs, and the controls tests use to steer it.
+import { PAGE_SIZE } from './records';
 import { makeSeed, rng, SEED, type Customer, type Message, type Seed } from './seed';
 
 export const APP_VERSION = '2.4.0';
+/** How many API requests the log keeps: enough for a long list scrolled to its end, images included. */
+export const REQUEST_LOG_LIMIT = 20_000;
 /** How long a verification code stays good. */
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 
@@ -101,6 +104,8 @@ export class ServerState {
   countOverrides = new Map<string, { basket?: CountOverride; future?: CountOverride }>();
   faults: Fault[] = [];
   requests: RequestRecord[] = [];
+  /** Items per page of every paged list. */
+  pageSize = PAGE_SIZE;
   /** Map tile requests (last 1000): path with its query, as the map asked. */
   tiles: { at: number; path: string }[] = [];
   positions: Event[] = [];
@@ -129,6 +134,7 @@ export class ServerState {
     this.countOverrides = new Map();
     this.faults = [];
     this.requests = [];
+    this.pageSize = PAGE_SIZE;
     this.tiles = [];
     this.positions = [];
     this.activity = [];
@@ -248,7 +254,8 @@ export class ServerState {
 
   record(entry: RequestRecord): void {
     this.requests.push(entry);
-    if (this.requests.length > 1000) this.requests.splice(0, this.requests.length - 1000);
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
   }
 
   event(list: Event[], phone: string | null, data: Record<string, unknown>): void {
