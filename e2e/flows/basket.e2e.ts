@@ -1,14 +1,5 @@
 import type { ProductSummary } from '../../sample-server/control';
-import {
-  ACCOUNT,
-  expectTrue,
-  signIn,
-  topPage,
-  visible,
-  waitForRequest,
-  type E2EContext,
-  type Flow,
-} from '../harness';
+import { ACCOUNT, expectTrue, signIn, topPage, visible, type E2EContext, type Flow } from '../harness';
 import { toast, waitText } from './productpage.e2e';
 
 const page = (t: E2EContext) => topPage(t, 'basket-page');
@@ -81,6 +72,16 @@ async function showTab(t: E2EContext, index: 0 | 1): Promise<void> {
   await t.page.waitForTimeout(600);
 }
 
+/** Waits for that many changes of a line on the server. */
+async function puts(t: E2EContext, count: number) {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const seen = await t.control.requests({ method: 'PUT', path: 'prg/buy/temp' });
+    if (seen.length >= count || Date.now() > until) return seen;
+    await t.page.waitForTimeout(100);
+  }
+}
+
 function seed(products: ProductSummary[]) {
   return [
     { productId: products[0].id, qty: 2, state: 0 as const },
@@ -99,8 +100,10 @@ const flows: Flow[] = [
       await openBasket(t, '2+1');
       await waitListed(t, 'basket', [products[0].id, products[1].id]);
       await waitCaptions(t, 'سبد خرید (2)|سبد آتی (1)');
-      const total = await tab(t, 'basket').getByTestId('basket-total').innerText();
-      expectTrue(/^[\d,]+$/.test(total) && total !== '0', `total ${total}`);
+      await tab(t, 'basket')
+        .getByTestId('basket-total')
+        .filter({ hasText: /^[1-9][\d,]*$/ })
+        .waitFor({ timeout: 5000 });
       await t.page.waitForTimeout(500);
       await t.screenshot('basket-tab');
 
@@ -138,10 +141,8 @@ const flows: Flow[] = [
       await t.page.getByTestId('dialog-input').fill('5');
       await t.page.getByTestId('dialog-confirm').click();
       await t.page.getByTestId('dialog-input').waitFor({ state: 'detached', timeout: 5000 });
-      await waitText(t, 'product-card-quantity', '5');
-      const [put] = await waitForRequest(t, 'prg/buy/temp', 5000, 1).then(() =>
-        t.control.requests({ method: 'PUT', path: 'prg/buy/temp' }),
-      );
+      await line.getByTestId('product-card-quantity').filter({ hasText: /^5$/ }).waitFor({ timeout: 5000 });
+      const [put] = await puts(t, 1);
       expectTrue(put.body.includes('"p_temp_qty":5.0'), put.body);
       const after = await tab(t, 'basket').getByTestId('basket-total').innerText();
       expectTrue(after !== before, `total stays ${after}`);
@@ -217,13 +218,15 @@ const flows: Flow[] = [
     async run(t) {
       const products = await t.control.products();
       await t.control.seedBasket(ACCOUNT.phone, seed(products));
-      await t.control.fault({ method: 'GET', path: 'prg/buy/future', status: 500, times: 1 });
       await signIn(t);
       await openBasket(t, '2+1');
       await waitListed(t, 'basket', [products[0].id, products[1].id]);
+      // Shown again, a tab loads afresh: this time its list answers 500.
+      await t.control.fault({ method: 'GET', path: 'prg/buy/future', status: 500 });
       await showTab(t, 1);
       await waitText(t, 'basket-future-error', 'خطا در دریافت اطلاعات سبد خرید از سرور', 8000);
       await t.screenshot('basket-list-failed');
+      await t.control.clearFaults();
       await showTab(t, 0);
 
       await t.control.fault({ method: 'PUT', path: 'prg/buy/temp', status: 409, times: 1 });

@@ -65,8 +65,8 @@ function useShownAgain(index: number, state: _BasketTabState): void {
 
 function TabContent({ state, tab }: { state: _BasketTabState; tab: string }) {
   const s = useStyles();
-  const view = useSyncExternalStore(state.subscribeView, state.getView, state.getView);
-  switch (view) {
+  useSyncExternalStore(state.subscribeView, state.getViewVersion, state.getViewVersion);
+  switch (state.getView()) {
     case 'loading':
       return (
         <View style={[styles.progress, { paddingTop: s.padding20 * 5 }]} testID={`basket-${tab}-loading`}>

@@ -103,6 +103,8 @@ export class _BasketTabState extends PageState<BasketTabProps> {
   fieldText = '';
 
   private view: TabView = 'loading';
+  // Counts every change, so a list shown again after its totals changed is drawn again.
+  private viewVersion = 0;
   private readonly viewListeners = new Set<() => void>();
   private listRequestRunning = false;
   private localLoads = 0;
@@ -143,8 +145,11 @@ export class _BasketTabState extends PageState<BasketTabProps> {
 
   readonly getView = (): TabView => this.view;
 
+  readonly getViewVersion = (): number => this.viewVersion;
+
   private setView(view: TabView): void {
     this.view = view;
+    this.viewVersion += 1;
     for (const listener of [...this.viewListeners]) listener();
   }
 
