@@ -1,4 +1,4 @@
-import { addCommaToNumber, persianNumberToEnglish } from './numberconverter';
+import { addCommaToNumber, persianNumberToEnglish, realAmount, wholeAmount } from './numberconverter';
 
 describe('addCommaToNumber', () => {
   test.each([
@@ -34,5 +34,31 @@ describe('persianNumberToEnglish', () => {
     ['', ''],
   ])('%j → %j', (text, expected) => {
     expect(persianNumberToEnglish(text)).toBe(expected);
+  });
+});
+
+describe('shown amounts', () => {
+  test.each([
+    [2500000, '2,500,000'],
+    [1250.6, '1,250'],
+    [1500000.75, '1,500,000'],
+    [-250000.9, '-250,000'],
+    [-0.4, '0'],
+    [0, '0'],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('whole Rials of %p: %j', (value, expected) => {
+    expect(wholeAmount(value)).toBe(expected);
+  });
+
+  test.each([
+    [12.5, '12.5'],
+    [10, '10.0'],
+    [0.05, '0.05'],
+    [1.2345, '1.2345'],
+    [1234.5678, '1,234.5678'],
+    [undefined, ''],
+  ])('a real as received, %p: %j', (value, expected) => {
+    expect(realAmount(value)).toBe(expected);
   });
 });

@@ -1,0 +1,129 @@
+// One row of the order history: the Jalali date, the order number, the item count and the
+// amount, the amount struck through over its discounted value when the order had a discount.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { jalaliDate } from '../../main/datetime';
+import { useStyles } from '../../styles';
+import { addCommaToNumber } from '../../valueconverter/numberconverter';
+import { columnWidth, type TableColumn } from './TableHeaderRow';
+
+const RED_500 = '#F44336';
+const GREEN_500 = '#4CAF50';
+
+/** The history's columns; the header strip and every card take their widths from here. */
+export const ORDER_COLUMNS = [
+  { caption: 'تاریخ', width: 80 },
+  { caption: 'کد سفارش', width: 100 },
+  { caption: 'تعداد اقلام', width: 80 },
+  { caption: 'مجموع', width: 120 },
+] as const satisfies readonly TableColumn[];
+
+export interface OrderCardProps {
+  /** "invoice_id" */
+  id: number | undefined;
+  /** "invoice_date" as received. */
+  date: string | undefined;
+  /** "invoice_product_count" */
+  count: number | undefined;
+  /** "invoice_total_price", whole Rials. */
+  total: number | undefined;
+  /** "invoice_discount_price", whole Rials. */
+  discount: number | undefined;
+}
+
+/** The order date in the Jalali calendar; a missing or unreadable date shows as received. */
+export function _shamsiDate(date: string | undefined): string {
+  return jalaliDate(date) ?? date ?? '';
+}
+
+function decimal(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+export interface OrderAmount {
+  total: string;
+  /** Total less discount; absent when there is no discount to show. */
+  discounted?: string;
+}
+
+/** The amount cell: both amounts are whole numbers, so the difference is exact. */
+export function orderAmount(total: number | undefined, discount: number | undefined): OrderAmount {
+  if (total === undefined) return { total: '' };
+  const shown = addCommaToNumber(String(total));
+  if (discount === undefined || discount < 1) return { total: shown };
+  return { total: shown, discounted: addCommaToNumber(String(total - discount)) };
+}
+
+export const OrderCard = memo(function OrderCard({ id, date, count, total, discount }: OrderCardProps) {
+  const s = useStyles();
+  const small = s.textStyle({ fontSize: s.verSmallFont });
+  const cell = (n: number) => ({ width: columnWidth(s, n) });
+  const [dateColumn, numberColumn, countColumn, amountColumn] = ORDER_COLUMNS;
+  const amount = orderAmount(total, discount);
+  return (
+    <View
+      style={[
+        styles.card,
+        { paddingLeft: s.padding3, paddingRight: s.padding3, paddingVertical: s.padding10 },
+      ]}
+      testID="order-card"
+    >
+      <Text
+        style={[small, styles.centred, cell(dateColumn.width)]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="order-card-date"
+      >
+        {_shamsiDate(date)}
+      </Text>
+      <Text style={[small, styles.centred, cell(numberColumn.width)]} testID="order-card-id">
+        {decimal(id)}
+      </Text>
+      <Text style={[small, styles.centred, cell(countColumn.width)]} testID="order-card-count">
+        {decimal(count)}
+      </Text>
+      <View style={[cell(amountColumn.width), styles.amount]} testID="order-card-amount">
+        {amount.discounted === undefined ? (
+          <Text style={[small, styles.centred]} testID="order-card-total">
+            {amount.total}
+          </Text>
+        ) : (
+          <>
+            <Text
+              style={[s.textStyle({ color: RED_500, strikeThrough: true }), styles.centred]}
+              testID="order-card-total"
+            >
+              {amount.total}
+            </Text>
+            <Text
+              style={[s.textStyle({ color: GREEN_500, fontSize: s.verSmallFont }), styles.centred]}
+              testID="order-card-discounted"
+            >
+              {amount.discounted}
+            </Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    marginHorizontal: 4,
+    marginVertical: 4,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  centred: { textAlign: 'center' },
+  amount: { alignItems: 'center' },
+});
