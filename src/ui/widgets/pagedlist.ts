@@ -115,7 +115,7 @@ export interface PagedListSource<R, T, V> {
   /** The counter after a first page that is the last (0; the search page keeps 1). */
   endAfterFirst?: number;
   /** Told of every first page that is taken (the favourites read their count from it). */
-  onFirstPage?: (record: R) => void;
+  onFirstPage?(record: R): void;
 }
 
 export interface PagedRow<V> {
