@@ -23,7 +23,8 @@ export function netAmount(invoice: Invoice): number | undefined {
   const { total: t, percentDiscount: p, staticDiscount: f, interest: i } = invoice;
   if (t === undefined || p === undefined || f === undefined || i === undefined) return undefined;
   const net = t - ((p * t) / 100 + f) + i;
-  return Number.isFinite(net) ? Math.trunc(net) : undefined;
+  // + 0 writes a cut of -0.5 as 0, not -0.
+  return Number.isFinite(net) ? Math.trunc(net) + 0 : undefined;
 }
 
 export function netAmountText(invoice: Invoice): string {
