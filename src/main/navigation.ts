@@ -3,7 +3,9 @@
 // it is left any other way, for example by the back key).
 import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { webRecord } from '../platform/webrecord';
 import { globalKey } from './globals';
 
 export interface PageRoute {
@@ -110,4 +112,12 @@ export function settle(id: string | undefined): void {
 export function resultId(params: object | undefined): string | undefined {
   const value = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   return typeof value === 'string' ? value : undefined;
+}
+
+// The browser has no back key; its tests press this stand-in, which leaves the page on top as
+// the phone's key does where no page takes the key itself.
+if (Platform.OS === 'web') {
+  webRecord.backKey = () => {
+    if (globalKey.isReady() && globalKey.canGoBack()) globalKey.goBack();
+  };
 }
