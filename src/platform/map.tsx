@@ -56,7 +56,7 @@ export function mapPage(settings: MapSettings): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>${leafletStyle}
-html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; background: #FFFFFF; direction: ltr; }
+html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; background: transparent; direction: ltr; }
 .pin { background: none; border: none; }
 </style></head><body><div id="map"></div>
 <script>${leafletScript}</script>
@@ -103,6 +103,7 @@ export function MapView({ center, zoom, tileLayer, marker, onTap, style, testID 
   return (
     <WebView
       source={source}
+      style={[{ backgroundColor: 'transparent' }, style]}
       originWhitelist={['*']}
       mixedContentMode="always"
       javaScriptEnabled
@@ -110,7 +111,6 @@ export function MapView({ center, zoom, tileLayer, marker, onTap, style, testID 
       overScrollMode="never"
       setSupportMultipleWindows={false}
       onMessage={onMessage}
-      style={style}
       containerStyle={style}
       testID={testID}
     />

@@ -26,6 +26,8 @@ export function MapView({ center, zoom, tileLayer, marker, onTap, style, testID 
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return;
     container.style.direction = 'ltr';
+    // Leaflet's grey would show wherever a tile has not loaded: let the map area's colour through.
+    container.style.background = 'transparent';
     const created = L.map(container, { ...mapOptions });
     created.on('click', () => tap.current());
     map.current = created;

@@ -82,8 +82,8 @@ describe('outcome', () => {
 describe('contact view', () => {
   test('about text and address are each followed by a line break; the three hidden fields show nowhere', async () => {
     await showPage();
-    expect(screen.getByTestId('contact-about').props.children).toBe('درباره ما\n');
-    expect(screen.getByTestId('contact-address').props.children).toBe('تهران، خیابان آزادی\n');
+    expect(screen.getByTestId('contact-about').props.children).toBe('درباره ما\n\u200B');
+    expect(screen.getByTestId('contact-address').props.children).toBe('تهران، خیابان آزادی\n\u200B');
     expect(screen.getByTestId('contact-heading')).toHaveTextContent(CONTACT_HEADING);
     for (const hidden of ['متن تماس پنهان', '02100000000', 'https://hidden.example', '02188776655']) {
       expect(screen.queryByText(hidden, { exact: false })).toBeNull();
@@ -92,8 +92,8 @@ describe('contact view', () => {
 
   test('absent texts show as empty ones', async () => {
     await showPage(record({ about_us: undefined, address: 'null' }));
-    expect(screen.getByTestId('contact-about').props.children).toBe('\n');
-    expect(screen.getByTestId('contact-address').props.children).toBe('\n');
+    expect(screen.getByTestId('contact-about').props.children).toBe('\n\u200B');
+    expect(screen.getByTestId('contact-address').props.children).toBe('\n\u200B');
   });
 
   test.each<[string, Partial<Record<keyof typeof RECORD, string | undefined>>, string, string]>([

@@ -40,6 +40,14 @@ const PIN_SIZE = 30;
 /** Green 300. */
 const BUTTON_COLOR = '#81C784';
 
+/**
+ * A text followed by a line break, so that one empty line follows it. The zero-width space
+ * keeps that line on the web build too, where a trailing break alone draws nothing.
+ */
+export function withLineBreak(text: string | undefined): string {
+  return `${text ?? ''}\n\u200B`;
+}
+
 /** The device's own density (not the styles' ratio): above 2.5 counts as high. */
 export function isHighDensity(): boolean {
   return screen.pixelRatio() > 2.5;
@@ -93,7 +101,7 @@ function ContactView({ state, contact }: { state: _ContactUsPageState; contact: 
   return (
     <View style={[styles.column, { padding: 2 * s.padding15 }]} testID="contact-view">
       <Text style={[plain]} testID="contact-about">
-        {`${contact.aboutUs ?? ''}\n`}
+        {withLineBreak(contact.aboutUs)}
       </Text>
       <Text
         style={[s.textStyle({ fontWeight: 'bold', fontSize: high ? s.bigFont : s.mediumFont })]}
@@ -102,7 +110,7 @@ function ContactView({ state, contact }: { state: _ContactUsPageState; contact: 
         {CONTACT_HEADING}
       </Text>
       <Text style={[plain]} testID="contact-address">
-        {`${contact.address ?? ''}\n`}
+        {withLineBreak(contact.address)}
       </Text>
       <View style={styles.mapArea} testID="contact-map-area">
         {contact.lat !== undefined && contact.lng !== undefined && (
