@@ -172,7 +172,7 @@ async function timed(ops: Ops): Promise<Times> {
   for (let i = 1; i < SMALL; i++) await ops.add(i);
   const addSmallMs = performance.now() - t;
   t = performance.now();
-  for (let k = 0; k < PROBE_OPS; k++) await ops.update(k % SMALL, 2 + (k % 5));
+  for (let k = 0; k < PROBE_OPS; k++) await ops.update(k % SMALL, 2 + k); // a new value every time, as below
   const updateSmall = ((performance.now() - t) * 1000) / PROBE_OPS;
   t = performance.now();
   for (let i = SMALL; i < N; i++) await ops.add(i);
