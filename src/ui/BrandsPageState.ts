@@ -50,4 +50,19 @@ export class _BrandsPageState extends PageState<PageProps> {
       this.searching = text.trim() !== '';
     });
   }
+
+  /** The grid's next-page listener; it runs `_loadData` when the rule allows. */
+  _scrollListener(): void {
+    this._loadData();
+  }
+
+  /** The next page, through the path `_getBrandsPath` gives. */
+  _loadData(): void {
+    this.list.checkNextPage();
+  }
+
+  /** The cards of one page. */
+  addCards(page: BrandsMap): void {
+    this.list.addRows(page);
+  }
 }

@@ -1,6 +1,7 @@
 // The customer's favourites: one paged list that every build asks for, a server-side search and
 // a toggle between the two server sort orders; the bar shows how many there are.
 import { DialogManager } from '../dialog/DialogManager';
+import type { ProductMap } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
 import { PageState } from './pagestate';
@@ -68,5 +69,15 @@ export class _FavoritesPagesState extends PageState<PageProps> {
       this.list.restart();
       this.sortByName = !this.sortByName;
     });
+  }
+
+  /** The list's next-page listener. */
+  _scrollListener(): void {
+    this.list.checkNextPage();
+  }
+
+  /** The cards of one page. */
+  addCards(page: ProductMap): void {
+    this.list.addRows(page);
   }
 }

@@ -1,5 +1,6 @@
 // New products across all groups and brands, one paged list.
 import { DialogManager } from '../dialog/DialogManager';
+import type { ProductMap } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import type { ProductList } from './ProductsPageState';
@@ -15,4 +16,14 @@ export class _NewProductsPageState extends PageState<PageProps> {
     this,
     productListSource((page) => `prg/all/special/${page}`),
   );
+
+  /** The list's next-page listener. */
+  _scrollListener(): void {
+    this.list.checkNextPage();
+  }
+
+  /** The cards of one page. */
+  addCards(page: ProductMap): void {
+    this.list.addRows(page);
+  }
 }

@@ -38,6 +38,21 @@ export class _ProductsPageState extends PageState<PageProps<Partial<ProductsPage
     this.prefix = this.props.args.findByBrand === true ? 'brand/' : 'prg/';
   }
 
+  /** The all-products list's next-page listener. */
+  _scrollListener(): void {
+    this.all.checkNextPage();
+  }
+
+  /** The new-products list's next-page listener. */
+  _sScrollListener(): void {
+    this.news.checkNextPage();
+  }
+
+  /** The cards of one page, appended to the new-products rows when `isNew`, else to all products. */
+  addCards(page: ProductMap, isNew: boolean): void {
+    (isNew ? this.news : this.all).addRows(page);
+  }
+
   private id(): string {
     // Opened by name the page has no id; the path then reads "null", as the server sees it.
     return String(this.props.args.id ?? null);

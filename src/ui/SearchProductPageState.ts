@@ -1,6 +1,7 @@
 // A server search over the whole catalogue, asked for only when a search is submitted; opened
 // by the barcode search with its not-found view already showing.
 import { DialogManager } from '../dialog/DialogManager';
+import type { ProductMap } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
 import { pathSegment } from '../network/pathsegment';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
@@ -67,5 +68,15 @@ export class _SearchProductPageState extends PageState<PageProps<Partial<SearchP
     this.setState(() => {
       this.notFound = !found;
     });
+  }
+
+  /** The list's next-page listener. */
+  _scrollListener(): void {
+    this.list.checkNextPage();
+  }
+
+  /** The cards of one page. */
+  addCards(page: ProductMap): void {
+    this.list.addRows(page);
   }
 }

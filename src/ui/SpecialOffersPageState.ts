@@ -20,4 +20,14 @@ export class _SpecialOffersPageState extends PageState<PageProps> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.offers });
   readonly dialogManager = new DialogManager();
   readonly list = new PagedList(this, offersSource);
+
+  /** The list's next-page listener. */
+  _scrollListener(): void {
+    this.list.checkNextPage();
+  }
+
+  /** The cards of one page. */
+  addCards(page: OffersMap): void {
+    this.list.addRows(page);
+  }
 }

@@ -185,7 +185,7 @@ export class PagedList<R, T, V> {
     const total = this.source.totalPages(record) ?? 0;
     this.counter = page < total ? page + 1 : (this.source.endAfterFirst ?? 0);
     this.source.onFirstPage?.(record);
-    this.addRows(record, this.generation);
+    this.addRowsOf(record, this.generation);
   }
 
   /** Starts a new list: no rows, counter 1. The loading flag stays as it is. Call inside setState. */
@@ -241,11 +241,16 @@ export class PagedList<R, T, V> {
     }
     const total = this.source.totalPages(record) ?? 0;
     this.counter = page < total ? page + 1 : 0;
-    this.addRows(record, generation);
+    this.addRowsOf(record, generation);
+  }
+
+  /** Makes the rows of one page of the current list (a page's `addCards`). */
+  addRows(record: R): void {
+    this.addRowsOf(record, this.generation);
   }
 
   /** Makes the rows of one page, all at once, and appends each as it is made. */
-  private addRows(record: R, generation: number): void {
+  private addRowsOf(record: R, generation: number): void {
     const perRow = this.source.redraw === 'row';
     const made: PagedRow<V>[] = [];
     const current = () => generation === this.generation && this.owner.mounted;
