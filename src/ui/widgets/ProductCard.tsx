@@ -1,7 +1,6 @@
 // One product line, as every list draws it: the full form with its image, quantity controls
 // and buttons, or the compact form of the product page's header. The state lives in
 // ProductCardState.ts; this file draws it.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
@@ -11,6 +10,7 @@ import { imageUrl, productImageUrl } from '../../network/imageurl';
 import { NetworkImage } from '../../platform/image';
 import { useStyles, type Styles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
+import { FontAwesome5, type FontAwesome5Name } from './icons';
 import { _ProductCardState, productCardKey, type ProductCardProps } from './ProductCardState';
 
 export {
@@ -193,7 +193,7 @@ function PriceBlock({ s, state, centred }: { s: Styles; state: _ProductCardState
 }
 
 function IconButton(props: {
-  name: string;
+  name: FontAwesome5Name;
   solid: boolean;
   color: string;
   size: number;
