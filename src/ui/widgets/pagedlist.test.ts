@@ -287,6 +287,16 @@ describe('the next-page check', () => {
     expect((await paths(server, 'prg/1/')).length).toBe(c.asks ? 2 : 1);
   });
 
+  test('while a page of rows is still being measured, only its settled height counts', async () => {
+    const { list } = makeList('prg/1/');
+    await firstPage(list);
+    list.onViewportHeight(800);
+    list.onContentHeight(300);
+    list.onContentHeight(3300);
+    await settle(300);
+    expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1']);
+  });
+
   test('a short list pages on from its layout alone, without scrolling', async () => {
     const { list } = makeList('prg/1/');
     list.onViewportHeight(900);
@@ -294,8 +304,11 @@ describe('the next-page check', () => {
     // Each page of rows is laid out 300 high: never enough to fill the screen.
     for (let n = 1; n <= 3; n++) {
       await until(() => list.rows.length >= Math.min(26, n * 10));
+      // Measured over a few frames: only the settled height counts.
+      list.onContentHeight(50 * n);
       list.onContentHeight(100 * n);
-      await settle(80);
+      await until(() => list.loading || list.counter === 0);
+      await until(() => !list.loading);
     }
     await until(() => list.counter === 0);
     expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1', 'prg/1/2', 'prg/1/3']);

@@ -134,6 +134,9 @@ export interface ScrollMetrics {
 /** The next page is asked for when less than this much scrolling remains. */
 export const NEXT_PAGE_EXTENT = 500.0;
 
+/** How long the list's sizes must stay still before a layout change runs the next-page check. */
+export const LAYOUT_SETTLE_MS = 100;
+
 export class PagedList<R, T, V> {
   /** 1: no first page yet; N of 2 or more: the next page to ask for; the end value: paging is over. */
   counter = 1;
@@ -147,6 +150,7 @@ export class PagedList<R, T, V> {
   readonly firstPage = new LatestRequest();
   private readonly metrics: ScrollMetrics = { contentHeight: 0, viewportHeight: 0, offset: 0 };
   private nextId = 1;
+  private layoutTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly owner: ListOwner,
@@ -204,13 +208,23 @@ export class PagedList<R, T, V> {
   /** From the list view's layout: rows that do not fill the screen still page. */
   onViewportHeight(height: number): void {
     this.metrics.viewportHeight = height;
-    this.checkNextPage();
+    this.checkWhenLaidOut();
   }
 
-  /** From the list view once a page of rows is laid out. */
+  /** From the list view as its rows are laid out. */
   onContentHeight(height: number): void {
     this.metrics.contentHeight = height;
-    this.checkNextPage();
+    this.checkWhenLaidOut();
+  }
+
+  // A recycling list measures a new page of rows over a few frames; the check waits until the
+  // sizes have settled, or it would see a list shorter than it is about to be.
+  private checkWhenLaidOut(): void {
+    if (this.layoutTimer !== undefined) clearTimeout(this.layoutTimer);
+    this.layoutTimer = setTimeout(() => {
+      this.layoutTimer = undefined;
+      this.checkNextPage();
+    }, LAYOUT_SETTLE_MS);
   }
 
   /** How far the list can still scroll towards its end. */
