@@ -1,0 +1,13 @@
+// The pages after sign-in, loaded together on demand (routes.tsx); nothing else imports
+// this module. A new page joins here and in the routes table.
+export { BasketPage } from '../ui/BasketPage';
+export { BrandsPage } from '../ui/BrandsPage';
+export { CategoriesPage } from '../ui/CategoriesPage';
+export { ContactUsPage } from '../ui/ContactUsPage';
+export { Dashboard } from '../ui/Dashboard';
+export { FavoritesPages } from '../ui/FavoritesPages';
+export { NewProductsPage } from '../ui/NewProductsPage';
+export { ProductInfoPage } from '../ui/ProductInfoPage';
+export { ProductsPage } from '../ui/ProductsPage';
+export { SearchProductPage } from '../ui/SearchProductPage';
+export { SpecialOffersPage } from '../ui/SpecialOffersPage';
