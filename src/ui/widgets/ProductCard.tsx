@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle 
 
 import { jalaliDate } from '../../main/datetime';
 import { imageUrl, productImageUrl } from '../../network/imageurl';
+import { formatReal } from '../../network/json';
 import { NetworkImage } from '../../platform/image';
 import { useStyles, type Styles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
@@ -32,10 +33,7 @@ const RED_ACCENT = '#FF5252';
 const DIVIDER = '#0000001F';
 
 /** A real as its shortest decimal with a fractional part: 10 as "10.0", 12.5 as "12.5". */
-export function realText(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
-}
+export const realText = formatReal;
 
 export function discountText(discount: number | undefined): string {
   return discount !== undefined && discount > 0 ? `تخفیف: %${realText(discount)}` : 'تخفیف: ندارد';
