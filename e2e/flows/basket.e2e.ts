@@ -55,16 +55,35 @@ async function waitListed(t: E2EContext, which: 'basket' | 'future', expected: n
   throw new Error(`${which} lists ${seen.join(',')}, not ${expected.join(',')}`);
 }
 
+/** A finger held on the line's name, as on a phone; the line's selection must change. */
 async function longPress(t: E2EContext, which: 'basket' | 'future', id: number): Promise<void> {
-  const box = await tab(t, which)
-    .getByTestId(`basket-line-${id}`)
-    .getByTestId('product-card-name')
-    .boundingBox();
+  const line = tab(t, which).getByTestId(`basket-line-${id}`);
+  const before = await line.getAttribute('aria-selected');
+  const box = await line.getByTestId('product-card-name').boundingBox();
   if (!box) throw new Error(`line ${id} not shown`);
-  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await t.page.mouse.down();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await t.page.evaluate(() => {
+    const w = window as unknown as { scrolls: string[] };
+    w.scrolls = [];
+    document.addEventListener(
+      'scroll',
+      (e) => w.scrolls.push((e.target as HTMLElement).dataset?.testid ?? (e.target as Element).nodeName),
+      true,
+    );
+  });
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await t.page.waitForTimeout(900);
-  await t.page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const until = Date.now() + 2000;
+  while ((await line.getAttribute('aria-selected')) === before) {
+    if (Date.now() > until) {
+      const scrolls = await t.page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls);
+      throw new Error(`long press on ${id} changed nothing; scrolls meanwhile: ${scrolls.join(',')}`);
+    }
+    await t.page.waitForTimeout(100);
+  }
 }
 
 async function showTab(t: E2EContext, index: 0 | 1): Promise<void> {
@@ -218,11 +237,10 @@ const flows: Flow[] = [
     async run(t) {
       const products = await t.control.products();
       await t.control.seedBasket(ACCOUNT.phone, seed(products));
+      await t.control.fault({ method: 'GET', path: 'prg/buy/future', status: 500 });
       await signIn(t);
       await openBasket(t, '2+1');
       await waitListed(t, 'basket', [products[0].id, products[1].id]);
-      // Shown again, a tab loads afresh: this time its list answers 500.
-      await t.control.fault({ method: 'GET', path: 'prg/buy/future', status: 500 });
       await showTab(t, 1);
       await waitText(t, 'basket-future-error', 'خطا در دریافت اطلاعات سبد خرید از سرور', 8000);
       await t.screenshot('basket-list-failed');

@@ -187,6 +187,8 @@ function ProductList({ state, tab }: { state: _BasketTabState; tab: string }) {
           extraData={build}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Lines are never put above the shown ones; an adjusting scroll would end a held press.
+          maintainVisibleContentPosition={{ disabled: true }}
         />
       </View>
       <BasketTotalsCard totalPrice={state.totalPrice} discountPrice={state.discountPrice} />
