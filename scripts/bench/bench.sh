@@ -15,7 +15,17 @@ lock_held_above() {
   return 1
 }
 
-if [ -z "${VORLIK_WEB_LOCKED:-}" ] && command -v flock > /dev/null && ! lock_held_above; then
+# The Node-only benchmarks (db, json) neither export nor use the fixed ports.
+needs_lock() {
+  [ "$#" -eq 0 ] && return 0
+  local name
+  for name in "$@"; do
+    case "$name" in db | json) ;; *) return 0 ;; esac
+  done
+  return 1
+}
+
+if [ -z "${VORLIK_WEB_LOCKED:-}" ] && needs_lock "$@" && command -v flock > /dev/null && ! lock_held_above; then
   exec env VORLIK_WEB_LOCKED=1 flock "$LOCK" node --import tsx scripts/bench/run.ts "$@"
 fi
 exec node --import tsx scripts/bench/run.ts "$@"

@@ -10,7 +10,7 @@ import { startSampleServer } from '../../sample-server/server';
 import { ProductMap } from '../../src/jsonmapper/productmap';
 import { decodeJson, encodeJson } from '../../src/network/json';
 import { BasicAuthorizationCreator } from '../../src/tokenmanager/tokencreator';
-import { API_PORT, log, pairRatio, round, stats } from './common';
+import { log, pairRatio, round, stats } from './common';
 
 const PHONE = '09120000002';
 const DEVICE = '358240051111110';
@@ -31,7 +31,8 @@ function batch(fn: () => unknown, ms = 400): number {
 }
 
 async function pageText(): Promise<{ text: string; onePage: string }> {
-  const server = await startSampleServer({ port: API_PORT, host: '127.0.0.1' });
+  // A free port: this benchmark needs neither the fixed ports nor the web lock.
+  const server = await startSampleServer({ port: 0, host: '127.0.0.1' });
   try {
     await server.control.bindDevice(PHONE, DEVICE);
     const auth = BasicAuthorizationCreator(DEVICE, '2222');
