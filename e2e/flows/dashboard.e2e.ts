@@ -21,6 +21,15 @@ function currentDot(t: E2EContext): Promise<number> {
   );
 }
 
+/** The large dot read from its style, which holds while the dashboard is hidden under a page. */
+function styledDot(t: E2EContext): Promise<number> {
+  return t.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="dashboard-carousel-dot-"]')].findIndex(
+      (dot) => parseFloat(getComputedStyle(dot).width) > 10,
+    ),
+  );
+}
+
 /** A finger drawn across the banner by dx pixels (positive: towards the right). */
 async function swipeBanner(t: E2EContext, dx: number): Promise<void> {
   const box = await t.page.getByTestId('dashboard-carousel').first().boundingBox();
@@ -66,8 +75,9 @@ const flows: Flow[] = [
         `image statuses ${downloads.map((r) => r.status).join(',')}`,
       );
 
-      // The start work, 2 seconds after the dashboard appeared.
-      await waitForRequest(t, 'messages/new');
+      // The start work, 2 seconds after the dashboard appeared: both counts, then the message
+      // check (the start-up page's lock check asks "messages/new" too).
+      await waitForRequest(t, 'prg/buy/future/count');
       const asked = (await t.control.requests({ method: 'GET' })).map((r) => r.path.split('?')[0]);
       const counts = asked.filter((p) => p.endsWith('/count'));
       expectTrue(
@@ -106,6 +116,37 @@ const flows: Flow[] = [
       expectTrue(after === (before + 1) % dots, `swipe went from dot ${before} to ${after} of ${dots}`);
       expectTrue(await t.page.getByTestId('dashboard').first().isVisible(), 'still on the dashboard');
       await t.screenshot('dashboard');
+    },
+  },
+  {
+    name: 'a slow server gets one banner request, whose images fill the carousel; it stands still under another page',
+    async run(t) {
+      await t.control.fault({ path: 'images/3', delayMs: 3000, times: 1 });
+      await signIn(t);
+      // The count answers redraw the page while the banner request waits.
+      await visible(t, 'dashboard-carousel', 10000);
+      const asked = await t.control.requests({ path: 'images/3' });
+      expectTrue(asked.length === 1, `${asked.length} banner requests`);
+      // Covered by the scanner page for longer than a turn, the banner keeps its image.
+      await t.page.getByTestId('dashboard').getByTestId('appbar-barcode').click();
+      await t.page.getByTestId('dialog-ok').click();
+      await visible(t, 'scanner-page', 5000);
+      // A slide under way when the page came over ends first.
+      await t.page.waitForTimeout(500);
+      const covered = await styledDot(t);
+      expectTrue(covered >= 0, 'no dot read');
+      await t.page.waitForTimeout(4000);
+      expectTrue((await styledDot(t)) === covered, 'the banner turned under the scanner page');
+      await t.page.getByTestId('scanner-back').click();
+      await t.page.getByTestId('scanner-page').waitFor({ state: 'detached', timeout: 5000 });
+      await t.page.waitForFunction(
+        (was) =>
+          [...document.querySelectorAll('[data-testid^="dashboard-carousel-dot-"]')].findIndex(
+            (dot) => dot.getBoundingClientRect().width > 10,
+          ) !== was,
+        covered,
+        { timeout: 4000 },
+      );
     },
   },
   {

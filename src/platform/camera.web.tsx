@@ -11,7 +11,10 @@ let loading: Promise<Loaded> | undefined;
 /** The real facility, or undefined when its chunk could not be fetched. */
 function load(): Promise<Loaded> {
   loading ??= import('./camerazxing').then(
-    (module) => module.expoCamera,
+    async (module) => {
+      await module.zxingReady;
+      return module.expoCamera;
+    },
     (error: unknown) => {
       console.warn('Camera failed to load', error);
       // The next use tries again.
