@@ -2,7 +2,7 @@
 // (the products page, the basket page, the invoice page). The tabs themselves are drawn by the
 // application bar; this view only follows and sets the controller's index.
 import { Children, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { isRightToLeft } from '../../main/rtl';
@@ -35,7 +35,7 @@ export function SwipeTabs({ children, testID }: { children: ReactNode; testID?: 
   );
 
   return (
-    <View style={styles.fill} testID={testID}>
+    <View style={[styles.fill, webSwipe]} testID={testID}>
       <TabView<TabRoute>
         navigationState={{ index, routes }}
         onIndexChange={(next) => controller?.animateTo(next)}
@@ -52,6 +52,9 @@ export function SwipeTabs({ children, testID }: { children: ReactNode; testID?: 
     </View>
   );
 }
+
+// In a browser a sideways swipe turns the tab, not the page back in the history.
+const webSwipe = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
