@@ -79,8 +79,13 @@ async function longPress(t: E2EContext, which: 'basket' | 'future', id: number):
   const until = Date.now() + 2000;
   while ((await line.getAttribute('aria-selected')) === before) {
     if (Date.now() > until) {
-      const scrolls = await t.page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls);
-      throw new Error(`long press on ${id} changed nothing; scrolls meanwhile: ${scrolls.join(',')}`);
+      const seen = await t.page.evaluate(() => ({
+        scrolls: (window as unknown as { scrolls: string[] }).scrolls.join(','),
+        selection: String(window.getSelection()),
+        focused:
+          (document.activeElement as HTMLElement | null)?.dataset?.testid ?? document.activeElement?.nodeName,
+      }));
+      throw new Error(`long press on ${id} changed nothing: ${JSON.stringify(seen)}`);
     }
     await t.page.waitForTimeout(100);
   }

@@ -7,6 +7,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useMain } from '../../main/globals';
@@ -136,6 +138,7 @@ const BasketCell = memo(function BasketCell({ line, first, selected, openable, s
         onLongPress={longPress}
         testID={`basket-line-${line.pid}`}
         aria-selected={selected}
+        style={unselectable}
       >
         {/* While lines are selected the card takes no touch, so taps reach this area. */}
         <ProductCard {...cardProps} state={cardState} onLongPress={openable ? longPress : undefined} />
@@ -313,6 +316,10 @@ function SearchCard({ state, tab }: { state: _BasketTabState; tab: string }) {
     </Animated.View>
   );
 }
+
+// In a browser a finger held on a line would select its text, which ends the press before
+// it becomes a long press; a phone's texts are not selectable anyway.
+const unselectable = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
