@@ -197,7 +197,7 @@ const flows: Flow[] = [
       await waitCaptions(t, 'سبد خرید (1)|سبد آتی (2)');
 
       await showTab(t, 1);
-      await waitListed(t, 'future', [products[2].id, products[0].id]);
+      await waitListed(t, 'future', [products[0].id, products[2].id]);
       await t.screenshot('basket-future-tab');
 
       // The card's own move, back into the basket.
