@@ -145,7 +145,7 @@ export interface Message {
   id: number;
   text: string;
   isRead: boolean;
-  /** Local time, "yyyy-MM-ddTHH:mm:ss". */
+  /** Local time, "yyyy-MM-ddTHH:mm:ss" or with a blank for the "T". */
   modified: string;
 }
 
@@ -554,6 +554,11 @@ const messageTexts = [
   'لطفا مانده حساب خود را بررسی فرمایید.',
 ];
 
+const longMessage =
+  'مشتری گرامی، از این هفته سفارش‌هایی که تا ساعت ۱۲ ثبت شوند همان روز بارگیری و به باربری ' +
+  'تحویل می‌شوند. سفارش‌های بعد از این ساعت روز کاری بعد ارسال خواهند شد. برای هماهنگی بیشتر ' +
+  'با واحد فروش تماس بگیرید.';
+
 function makeItems(r: Random, catalogue: Catalogue, count: number): OrderItem[] {
   const used = new Set<number>();
   const items: OrderItem[] = [];
@@ -647,7 +652,8 @@ function makeAccount(r: Random, catalogue: Catalogue, index: number) {
     cheques.push({
       id: 4000 + index * 100 + i,
       issueDate: date(r, 2026, 1, 12, false),
-      debit: between(r, 2, 60) * 1000000,
+      // Every third cheque carries a fraction of a Rial, which the card cuts off.
+      debit: between(r, 2, 60) * 1000000 + (i % 3 === 1 ? 0.75 : 0),
       no: between(r, 100000, 999999),
       status: between(r, 0, 3),
       bank: pick(r, banks),
@@ -672,6 +678,9 @@ function makeAccount(r: Random, catalogue: Catalogue, index: number) {
       remark: r() < 0.4 ? 'تحویل درب انبار مشتری' : '',
     });
   }
+  // One receipt without the carrier's phone, one whose remark is only blanks.
+  transports[1].phone = '';
+  transports[2].remark = '   ';
 
   const messages: Message[] = [];
   for (let i = 0; i < 23; i++) {
@@ -682,7 +691,11 @@ function makeAccount(r: Random, catalogue: Catalogue, index: number) {
       modified: date(r, 2026, 1, 11, true),
     });
   }
-  messages.sort((a, b) => (a.modified < b.modified ? 1 : -1));
+  // Servers write the time after a blank as well as after "T".
+  for (let i = 1; i < messages.length; i += 2) messages[i].modified = messages[i].modified.replace('T', ' ');
+  messages[0].text = longMessage;
+  const moment = (m: Message) => m.modified.replace(' ', 'T');
+  messages.sort((a, b) => (moment(a) < moment(b) ? 1 : -1));
   return { orders, bills, cheques, transports, messages };
 }
 

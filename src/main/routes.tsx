@@ -33,6 +33,9 @@ export const routes: Record<string, RouteEntry> = {
   '/newProducts': { component: signedIn('NewProductsPage') },
   '/favorites': { component: signedIn('FavoritesPages') },
   '/basket': { component: signedIn('BasketPage') },
+  '/checksPage': { component: signedIn('ChecksPage') },
+  '/transports': { component: signedIn('TransportsPage') },
+  '/messagesPage': { component: signedIn('MessagePage') },
   '/contactUsPage': { component: signedIn('ContactUsPage') },
 };
 

@@ -3,11 +3,14 @@
 export { BasketPage } from '../ui/BasketPage';
 export { BrandsPage } from '../ui/BrandsPage';
 export { CategoriesPage } from '../ui/CategoriesPage';
+export { ChecksPage } from '../ui/ChecksPage';
 export { ContactUsPage } from '../ui/ContactUsPage';
 export { Dashboard } from '../ui/Dashboard';
 export { FavoritesPages } from '../ui/FavoritesPages';
+export { MessagePage } from '../ui/MessagePage';
 export { NewProductsPage } from '../ui/NewProductsPage';
 export { ProductInfoPage } from '../ui/ProductInfoPage';
 export { ProductsPage } from '../ui/ProductsPage';
 export { SearchProductPage } from '../ui/SearchProductPage';
 export { SpecialOffersPage } from '../ui/SpecialOffersPage';
+export { TransportsPage } from '../ui/TransportsPage';

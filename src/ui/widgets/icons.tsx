@@ -43,6 +43,8 @@ const materialGlyphs = {
   'arrow-back': 0xe5c4,
   'arrow-forward': 0xe5c8,
   close: 0xe5cd,
+  'expand-less': 0xe5ce,
+  'expand-more': 0xe5cf,
   menu: 0xe5d2,
 } as const;
 

@@ -1,0 +1,21 @@
+// The freight receipts: one paged list, rows made straight from the record.
+import { DialogManager } from '../dialog/DialogManager';
+import { TransportMap, type Transport } from '../jsonmapper/transportmap';
+import type { PageProps } from '../main/navigation';
+import { PageState } from './pagestate';
+import { titles } from './titles';
+import { PagedList } from './widgets/pagedlist';
+import { transportsRow, type TransportsRow } from './widgets/TransportsCard';
+import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
+
+export class _TransportsPageState extends PageState<PageProps> {
+  readonly appBar = new VorlikDrawerAppBar({ title: titles.transports });
+  readonly dialogManager = new DialogManager();
+  readonly list = new PagedList<TransportMap, Transport, TransportsRow>(this, {
+    path: (page) => `transport/${page}`,
+    read: TransportMap.fromJson,
+    totalPages: (record) => record.totalPage,
+    items: (record) => record.list,
+    buildRow: transportsRow,
+  });
+}
