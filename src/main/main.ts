@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { config } from '../config';
 import { crashReporter } from '../platform/crash';
+import { listenToMessageTaps } from '../notification/MessageNotifier';
 import { lockPortrait } from '../platform/orientation';
 import { App } from './App';
 import { callbackDispatcher } from './background';
@@ -15,6 +16,7 @@ export function main(): void {
   void lockPortrait();
   // The navigator handle (globalKey) is made when globals load.
   callbackDispatcher();
+  listenToMessageTaps();
   globals.appVersion = '2.4.0';
   // The status bar colour and the shell are set up by App.
   registerRootComponent(App);

@@ -26,6 +26,40 @@ function openMessagesPage(): void {
   pushNamed(MESSAGES_ROUTE);
 }
 
+// A tap before the dashboard is shown (the one that started the app among them) waits for it:
+// the messages page must not open over the start-up, login or locked page.
+let dashboardShown = false;
+let tapWaiting = false;
+
+function tapBeforeDashboard(payload: string | undefined): void {
+  if (payload !== undefined) console.log(`notification payload: ${payload}`);
+  if (dashboardShown) {
+    openMessagesPage();
+    return;
+  }
+  tapWaiting = true;
+}
+
+/** At start: taps are heard from the first moment, and the tap that started the app is read. */
+export function listenToMessageTaps(): void {
+  removeTapHandler?.();
+  removeTapHandler = notifications.onTap(tapBeforeDashboard);
+  notifications.launchTap().then(
+    (tap) => {
+      if (tap) tapBeforeDashboard(tap.payload);
+    },
+    (error: unknown) => console.log(`launching tap not read: ${String(error)}`),
+  );
+}
+
+/** The dashboard is shown: a tap that waited for it opens the messages page, once. */
+export function onDashboardShown(): void {
+  dashboardShown = true;
+  if (!tapWaiting) return;
+  tapWaiting = false;
+  openMessagesPage();
+}
+
 export class MessageNotifier {
   notificationsPlugin: NotificationsFacility;
   /** Display context of the old-iOS foreground alert; nothing sets it. */
@@ -79,4 +113,6 @@ export function resetMessageNotifier(): void {
   removeTapHandler?.();
   removeTapHandler = undefined;
   permissionAsked = false;
+  dashboardShown = false;
+  tapWaiting = false;
 }

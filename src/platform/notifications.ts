@@ -72,4 +72,13 @@ export const notifications: NotificationsFacility = {
     });
     return () => subscription.remove();
   },
+
+  async launchTap() {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+    // Read once: a reload of the app must not take the same tap again.
+    Notifications.clearLastNotificationResponse();
+    const payload = response.notification.request.content.data?.payload;
+    return { payload: typeof payload === 'string' ? payload : undefined };
+  },
 };

@@ -54,4 +54,9 @@ export const notifications: NotificationsFacility = {
     tapHandlers.add(handler);
     return () => tapHandlers.delete(handler);
   },
+
+  // A page load is never started by a notification.
+  async launchTap() {
+    return null;
+  },
 };

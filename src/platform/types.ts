@@ -78,6 +78,8 @@ export interface NotificationsFacility {
   show(notification: LocalNotification): Promise<void>;
   /** Calls handler with the payload of a tapped notification; returns an unsubscribe. */
   onTap(handler: (payload: string | undefined) => void): () => void;
+  /** The tap on a notification that started the app, with its payload; null when none did. */
+  launchTap(): Promise<{ payload: string | undefined } | null>;
 }
 
 /** Task handler: gets the task name and input data; resolves true on success. */

@@ -7,6 +7,7 @@ import { ImageListMap } from '../jsonmapper/imagemap';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/navigation';
+import { onDashboardShown } from '../notification/MessageNotifier';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
@@ -58,6 +59,7 @@ export class _DashboardState extends PageState<PageProps> {
 
   override initState(): void {
     registerBackgroundTasks();
+    onDashboardShown();
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       this._startWork().catch((error: unknown) =>

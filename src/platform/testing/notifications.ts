@@ -6,6 +6,7 @@ let channelList: NotificationChannel[] = [];
 let shownList: LocalNotification[] = [];
 let granted = true;
 let permissionAsked = 0;
+let launch: { payload: string | undefined } | null = null;
 const tapHandlers = new Set<(payload: string | undefined) => void>();
 
 export const notifications: NotificationsFacility = {
@@ -23,7 +24,15 @@ export const notifications: NotificationsFacility = {
     tapHandlers.add(handler);
     return () => tapHandlers.delete(handler);
   },
+  async launchTap() {
+    return launch;
+  },
 };
+
+/** Acts as a process started by a tap on a notification with this payload (null: not by a tap). */
+export function setLaunchTap(tap: { payload: string | undefined } | null): void {
+  launch = tap;
+}
 
 /** Every show call, in order. */
 export function shownNotifications(): LocalNotification[] {
@@ -66,5 +75,6 @@ onReset(() => {
   shownList = [];
   granted = true;
   permissionAsked = 0;
+  launch = null;
   tapHandlers.clear();
 });
