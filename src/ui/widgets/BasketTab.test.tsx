@@ -51,11 +51,16 @@ test('the basket tab lists its table, totals it, and swaps the buttons while a l
   expect(screen.getByTestId('basket-discounted').props.children).toBe('29,500');
   expect(screen.getByText('نهایی کردن سفارش')).toBeTruthy();
 
-  act(() => fireEvent(screen.getByTestId('basket-line-11'), 'longPress'));
-  const card = within(screen.getByTestId('basket-line-11')).getByTestId('product-card');
-  expect(StyleSheet.flatten(card.props.style)).toMatchObject({ borderWidth: 3, borderColor: '#F44336' });
+  const card = () => within(screen.getByTestId('basket-line-11')).getByTestId('product-card');
+  act(() => fireEvent(card(), 'longPress'));
+  expect(StyleSheet.flatten(card().props.style)).toMatchObject({ borderWidth: 3, borderColor: '#F44336' });
   expect(screen.getByTestId('basket-basket-move')).toBeTruthy();
   expect(screen.queryByText('نهایی کردن سفارش')).toBeNull();
+  // While a line is selected a tap on another selects it too.
+  fireEvent.press(within(screen.getByTestId('basket-line-12')).getByTestId('product-card'));
+  expect(
+    StyleSheet.flatten(within(screen.getByTestId('basket-line-12')).getByTestId('product-card').props.style),
+  ).toMatchObject({ borderWidth: 3 });
   fireEvent.press(screen.getByTestId('basket-basket-cancel'));
   expect(screen.getByText('نهایی کردن سفارش')).toBeTruthy();
 });

@@ -98,7 +98,7 @@ interface CellProps {
   state: _BasketTabState;
 }
 
-/** One line: a gap above it, then its card in an area that takes the list's taps and long presses. */
+/** One line: a gap above it, then its card. */
 const BasketCell = memo(function BasketCell({ line, first, selected, openable, state }: CellProps) {
   const s = useStyles();
   const cardProps: ProductCardProps = {
@@ -130,19 +130,20 @@ const BasketCell = memo(function BasketCell({ line, first, selected, openable, s
     isFuture: state.isFuture,
   };
   const cardState = state.cardStates.for(cardProps);
-  const longPress = () => state._onLongPress(line);
+  // The card is the one responder of the line: it takes the list's long press always, and its
+  // tap while lines are selected, so a browser's click after a long press goes nowhere else.
   return (
-    <View style={{ paddingTop: first ? s.padding10 * 7 : s.padding10 }}>
-      <Pressable
-        onPress={() => state._onTap(line)}
-        onLongPress={longPress}
-        testID={`basket-line-${line.pid}`}
-        aria-selected={selected}
-        style={unselectable}
-      >
-        {/* While lines are selected the card takes no touch, so taps reach this area. */}
-        <ProductCard {...cardProps} state={cardState} onLongPress={openable ? longPress : undefined} />
-      </Pressable>
+    <View
+      style={[{ paddingTop: first ? s.padding10 * 7 : s.padding10 }, unselectable]}
+      testID={`basket-line-${line.pid}`}
+      aria-selected={selected}
+    >
+      <ProductCard
+        {...cardProps}
+        state={cardState}
+        onLongPress={() => state._onLongPress(line)}
+        onPress={openable ? undefined : () => state._onTap(line)}
+      />
     </View>
   );
 });

@@ -115,8 +115,9 @@ function ProductCardView(props: ProductCardProps) {
     return (
       <Pressable
         style={boxStyle}
+        onPress={props.onPress}
         onLongPress={props.onLongPress}
-        disabled={!props.onLongPress}
+        disabled={!props.onLongPress && !props.onPress}
         testID="product-card"
       >
         {content}

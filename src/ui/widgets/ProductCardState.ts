@@ -97,6 +97,8 @@ export interface ProductCardProps {
   state?: _ProductCardState;
   /** The surrounding list's long press (the card's own tap would otherwise take the touch). */
   onLongPress?: () => void;
+  /** The surrounding list's tap while the card does not open (a browser's click would otherwise pass it by). */
+  onPress?: () => void;
   /** The route of the page that holds the card; the screen's own route when absent. */
   holderRoute?: { name: string };
 }
