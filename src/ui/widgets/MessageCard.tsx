@@ -107,14 +107,12 @@ export const MessageCard = memo(function MessageCard({ card }: { card: _MessageC
           {card._shamsiDate}
         </Text>
       </View>
-      <Text
-        style={[s.textStyle(), { padding: s.padding10 }]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        testID="message-card-text"
-      >
-        {card.text}
-      </Text>
+      {/* The inset sits outside the text: on the web a clamped text shows its third line in its own padding. */}
+      <View style={{ padding: s.padding10 }}>
+        <Text style={s.textStyle()} numberOfLines={2} ellipsizeMode="tail" testID="message-card-text">
+          {card.text}
+        </Text>
+      </View>
     </Pressable>
   );
 });
