@@ -219,8 +219,9 @@ const flows: Flow[] = [
       // list keeps its place meanwhile.
       await scrollList(t, 'products-page', 'products-all', 700);
       await swipe(t, 'products-tabs', 250);
-      await t.page.waitForTimeout(800);
-      expectTrue(await selectedTab(t, 1), 'the swipe did not bring the second tab');
+      // The bar's tab turns once the slide is (all but) at rest.
+      for (let i = 0; i < 20 && !(await selectedTab(t, 1)); i++) await t.page.waitForTimeout(100);
+      expectTrue(await selectedTab(t, 1), 'the swipe did not turn the bar to the second tab');
       await t.screenshot('catalogue-products-new');
       await topPage(t, 'products-page').getByTestId('appbar-tab-0').click();
       await t.page.waitForTimeout(800);
@@ -410,6 +411,7 @@ const flows: Flow[] = [
       await topPage(t, 'products-page')
         .getByTestId('empty-error')
         .waitFor({ state: 'visible', timeout: 8000 });
+      await t.page.waitForTimeout(700);
       await t.screenshot('catalogue-tab-failed');
       await topPage(t, 'products-page').getByTestId('appbar-tab-0').click();
       await t.page.waitForTimeout(500);
