@@ -115,6 +115,8 @@ export interface ControlClient {
   requests(filter?: { method?: string; path?: string }): Promise<RecordedRequest[]>;
   /** Adds an unread message dated now, so the next new-message check answers 200. */
   addMessage(phone: string, text?: string): Promise<{ id: number; text: string; modified: string }>;
+  /** Each message of the customer with its read state, newest first. */
+  messages(phone: string): Promise<{ id: number; isRead: boolean }[]>;
   customers(): Promise<CustomerSummary[]>;
   products(): Promise<ProductSummary[]>;
 }
@@ -174,6 +176,8 @@ export function controlClient(origin: string): ControlClient {
     addMessage: async (phone, text) =>
       (await call<{ message: { id: number; text: string; modified: string } }>('addMessage', { phone, text }))
         .message,
+    messages: async (phone) =>
+      (await call<{ messages: { id: number; isRead: boolean }[] }>('messages', { phone })).messages,
     customers: async () => (await call<{ customers: CustomerSummary[] }>('customers')).customers,
     products: async () => (await call<{ products: ProductSummary[] }>('products')).products,
   };

@@ -200,6 +200,11 @@ const controls: Record<string, ControlHandler> = {
     if (!customer) throw new Error(`no customer ${String(b.phone)}`);
     return { message: state.addMessage(customer, String(b.text ?? 'پیام آزمایشی')) };
   },
+  messages: (state, b) => {
+    const customer = state.customerByPhone(String(b.phone));
+    if (!customer) throw new Error(`no customer ${String(b.phone)}`);
+    return { messages: customer.messages.map((m) => ({ id: m.id, isRead: m.isRead })) };
+  },
   customers: (state) => ({
     customers: state.customers.map((c) => ({
       phone: c.phone,

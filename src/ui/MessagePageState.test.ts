@@ -53,7 +53,8 @@ describe('marking a message read', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body!)).toEqual({ m_id: unread.id });
     expect(sent[0].authorization).toMatch(/^Basic /);
-    expect(messages().find((m) => m.id === unread.id)!.isRead).toBe(true);
+    const states = await server.control.messages(PHONE);
+    expect(states.find((m) => m.id === unread.id)!.isRead).toBe(true);
   });
 
   test('a read card sends nothing', async () => {
