@@ -20,10 +20,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function messages() {
-  return server.state.customers.find((c) => c.phone === PHONE)!.messages;
-}
-
 async function loaded(): Promise<_MessagePageState> {
   const state = new _MessagePageState();
   state.attach({ args: {}, route: { key: 'm', name: '/messagesPage' } });
