@@ -2,9 +2,20 @@
 // memoised on their row, so a row's card state lives in the row and survives recycling. A grid
 // of two is drawn as rows of pairs laid out by flex, so its first cell sits at the start edge
 // (the right, in Persian) on the phone and in the browser alike.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -51,6 +62,7 @@ interface Pair<V> {
 }
 
 const behaviour = new MyBehavior();
+const isWeb = Platform.OS === 'web';
 
 export function PagedListView<V>({
   rows,
@@ -76,9 +88,14 @@ export function PagedListView<V>({
     [columns, renderRow, itemPadding, cellHeight],
   );
 
+  const listRef = useRef<FlashListRef<Item<V>>>(null);
+  // The browser hides a covered page with display: none, which drops its scroll position;
+  // the list puts itself back where it was when its page shows again.
+  const kept = useRef({ offset: 0, hidden: false });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      if (!kept.current.hidden) kept.current.offset = contentOffset.y;
       scroll?.onScroll({
         contentHeight: contentSize.height,
         viewportHeight: layoutMeasurement.height,
@@ -87,6 +104,26 @@ export function PagedListView<V>({
     },
     [scroll],
   );
+  const navigation = useContext(NavigationContext);
+  const restore = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: kept.current.offset, animated: false });
+  }, []);
+  useEffect(() => {
+    if (!isWeb || !navigation) return;
+    const offBlur = navigation.addListener('blur', () => {
+      kept.current.hidden = true;
+    });
+    // Once the page is drawn again, and again after the list has laid itself out.
+    const offFocus = navigation.addListener('focus', () => {
+      if (!kept.current.hidden) return;
+      for (const ms of [0, 100, 300]) setTimeout(restore, ms);
+      setTimeout(() => (kept.current.hidden = false), 350);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, restore]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => scroll?.onViewportHeight(event.nativeEvent.layout.height),
     [scroll],
@@ -99,6 +136,7 @@ export function PagedListView<V>({
   return (
     <View style={[styles.fill, style]} testID={testID} onLayout={onLayout}>
       <FlashList<Item<V>>
+        ref={listRef}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyOf}
