@@ -33,6 +33,8 @@ export const routes: Record<string, RouteEntry> = {
   '/newProducts': { component: signedIn('NewProductsPage') },
   '/favorites': { component: signedIn('FavoritesPages') },
   '/basket': { component: signedIn('BasketPage') },
+  '/ordersPage': { component: signedIn('OrdersPage') },
+  '/billsPage': { component: signedIn('BillsPage') },
   '/checksPage': { component: signedIn('ChecksPage') },
   '/transports': { component: signedIn('TransportsPage') },
   '/messagesPage': { component: signedIn('MessagePage') },
@@ -44,4 +46,6 @@ export const pages: Record<string, RouteEntry> = {
   AppBarcodeScannerWidget: { component: AppBarcodeScannerWidget },
   SearchProductPage: { component: signedIn('SearchProductPage'), defaults: { qrError: true } },
   ProductInfoPage: { component: signedIn('ProductInfoPage') },
+  OrderInfoPage: { component: signedIn('OrderInfoPage') },
+  BillsInfoPage: { component: signedIn('BillsInfoPage') },
 };

@@ -1,6 +1,8 @@
 // The pages after sign-in, loaded together on demand (routes.tsx); nothing else imports
 // this module. A new page joins here and in the routes table.
 export { BasketPage } from '../ui/BasketPage';
+export { BillsInfoPage } from '../ui/BillsInfoPage';
+export { BillsPage } from '../ui/BillsPage';
 export { BrandsPage } from '../ui/BrandsPage';
 export { CategoriesPage } from '../ui/CategoriesPage';
 export { ChecksPage } from '../ui/ChecksPage';
@@ -9,6 +11,8 @@ export { Dashboard } from '../ui/Dashboard';
 export { FavoritesPages } from '../ui/FavoritesPages';
 export { MessagePage } from '../ui/MessagePage';
 export { NewProductsPage } from '../ui/NewProductsPage';
+export { OrderInfoPage } from '../ui/OrderInfoPage';
+export { OrdersPage } from '../ui/OrdersPage';
 export { ProductInfoPage } from '../ui/ProductInfoPage';
 export { ProductsPage } from '../ui/ProductsPage';
 export { SearchProductPage } from '../ui/SearchProductPage';
