@@ -17,14 +17,14 @@ interface Benchmark {
   run(ctx: BenchContext): Promise<unknown>;
 }
 
-// Each benchmark is one module here. A later one (the product lists) adds its entry and a
-// package script "bench:lists": "bash scripts/bench/bench.sh lists".
+// Each benchmark is one module here; "bench:lists" runs the long lists alone.
 const BENCHMARKS: Record<string, Benchmark> = {
   bundle: { web: true, run: async (ctx) => (await import('./bundle')).bundleBench(ctx) },
   startup: { web: true, run: async (ctx) => (await import('./startup')).startupBench(ctx) },
   db: { web: false, run: async () => (await import('./db')).dbBench() },
   json: { web: false, run: async () => (await import('./json')).jsonBench() },
   idle: { web: true, run: async (ctx) => (await import('./idle')).idleBench(ctx) },
+  lists: { web: true, run: async (ctx) => (await import('./lists')).listsBench(ctx) },
 };
 
 function exportWeb(outDir: string, sourceMaps: boolean): void {
