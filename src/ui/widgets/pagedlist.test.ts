@@ -307,7 +307,8 @@ describe('the next-page check', () => {
       // Measured over a few frames: only the settled height counts.
       list.onContentHeight(50 * n);
       list.onContentHeight(100 * n);
-      await until(() => list.loading || list.counter === 0);
+      // A fast answer can come and go between two polls of the loading flag: wait for the request.
+      await until(async () => list.counter === 0 || (await paths(server, 'prg/1/')).length > n);
       await until(() => !list.loading);
     }
     await until(() => list.counter === 0);
