@@ -1,6 +1,8 @@
 // Typed client of the sample server's control interface ("/__control/"), for unit and browser tests.
 import { request } from 'node:http';
 
+import type { Contact, Customer } from './seed';
+
 export { testCustomers, type TestCustomer } from './customers';
 
 export interface FaultOptions {
@@ -117,6 +119,13 @@ export interface ControlClient {
   addMessage(phone: string, text?: string): Promise<{ id: number; text: string; modified: string }>;
   /** Each message of the customer with its read state, newest first. */
   messages(phone: string): Promise<{ id: number; isRead: boolean }[]>;
+  /** Replaces the customer's account lists that are given (an empty list empties one); reset restores them. */
+  setAccount(
+    phone: string,
+    lists: Partial<Pick<Customer, 'orders' | 'bills' | 'cheques' | 'transports' | 'messages'>>,
+  ): Promise<void>;
+  /** Replaces the given fields of the contact record; reset restores it. */
+  setContact(fields: Partial<Contact>): Promise<void>;
   customers(): Promise<CustomerSummary[]>;
   products(): Promise<ProductSummary[]>;
 }
@@ -178,6 +187,8 @@ export function controlClient(origin: string): ControlClient {
         .message,
     messages: async (phone) =>
       (await call<{ messages: { id: number; isRead: boolean }[] }>('messages', { phone })).messages,
+    setAccount: async (phone, lists) => void (await call('account', { phone, ...lists })),
+    setContact: async (fields) => void (await call('contact', fields)),
     customers: async () => (await call<{ customers: CustomerSummary[] }>('customers')).customers,
     products: async () => (await call<{ products: ProductSummary[] }>('products')).products,
   };

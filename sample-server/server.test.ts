@@ -532,6 +532,41 @@ describe('paging', () => {
   });
 });
 
+describe('replacing account records', () => {
+  test('given lists and contact fields replace the seeded ones until reset; others stay', async () => {
+    const auth = await loginActive();
+    const before = (await call('GET', 'checks/1', { auth })).json();
+    await server.control.setAccount(ACTIVE.phone, {
+      messages: [],
+      cheques: [
+        {
+          id: 1,
+          issueDate: '2026-01-02',
+          debit: 1500.5,
+          no: 77,
+          status: 1,
+          bank: 'ملت',
+          branch: '1',
+          accountNo: '2',
+        },
+      ],
+    });
+    await server.control.setContact({ phone: '021-000', lat: 35.5 });
+    expect((await call('GET', 'messages/1', { auth })).json().m_list).toEqual([]);
+    const cheques = (await call('GET', 'checks/1', { auth })).json();
+    expect(cheques.c_list).toHaveLength(1);
+    expect(cheques.c_list[0].c_debit).toBe(1500.5);
+    expect((await call('GET', 'transport/1', { auth })).json().transport_list.length).toBeGreaterThan(0);
+    const contact = (await call('GET', 'contact', { auth })).json();
+    expect([contact.phone, contact.lat]).toEqual(['021-000', 35.5]);
+    expect(contact.address).toBeTruthy();
+    await expect(server.control.setAccount(ACTIVE.phone, { orders: 'none' as never })).rejects.toThrow();
+    await server.control.reset();
+    const again = await loginActive();
+    expect((await call('GET', 'checks/1', { auth: again })).json()).toEqual(before);
+  });
+});
+
 describe('temporary basket and order', () => {
   test('add, add again (208), move, delete, then an order empties the basket and lists in the history', async () => {
     const auth = await loginActive();

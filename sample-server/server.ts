@@ -123,6 +123,8 @@ function mapSearchPage(query: string): string {
 
 type ControlHandler = (state: ServerState, body: Record<string, unknown>) => unknown;
 
+const ACCOUNT_LISTS = ['orders', 'bills', 'cheques', 'transports', 'messages'] as const;
+
 const controls: Record<string, ControlHandler> = {
   reset: (state) => {
     state.reset();
@@ -204,6 +206,20 @@ const controls: Record<string, ControlHandler> = {
     const customer = state.customerByPhone(String(b.phone));
     if (!customer) throw new Error(`no customer ${String(b.phone)}`);
     return { messages: customer.messages.map((m) => ({ id: m.id, isRead: m.isRead })) };
+  },
+  account: (state, b) => {
+    const customer = state.customerByPhone(String(b.phone));
+    if (!customer) throw new Error(`no customer ${String(b.phone)}`);
+    for (const key of ACCOUNT_LISTS) {
+      if (b[key] === undefined) continue;
+      if (!Array.isArray(b[key])) throw new Error(`${key} must be a list`);
+      (customer[key] as unknown[]) = b[key] as unknown[];
+    }
+    return {};
+  },
+  contact: (state, b) => {
+    Object.assign(state.seed.contact, b);
+    return {};
   },
   customers: (state) => ({
     customers: state.customers.map((c) => ({

@@ -1,6 +1,5 @@
 // The home page of a signed-in customer: the application bar, the banner carousel and nine
 // shortcut buttons to the catalogue and account pages.
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -168,8 +167,6 @@ function BannerView({
 }) {
   const s = useStyles();
   const status = useSyncExternalStore(state.subscribeBanner, state.getBannerStatus, state.getBannerStatus);
-  // Under a page pushed over the dashboard the banner stands still.
-  const onTop = useIsFocused();
   useEffect(() => state._onBannerBuild(), [state, build]);
 
   if (state.bannerImages.length > 0) {
@@ -178,7 +175,6 @@ function BannerView({
         images={state.bannerImages}
         width={width}
         height={height}
-        autoPlay={onTop}
         imageRadius={4}
         testID="dashboard-carousel"
       />

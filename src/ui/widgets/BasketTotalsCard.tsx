@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStyles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
+import { cardShadow } from './cardshadow';
 
 const GREY = '#0000008A';
 const RED = '#F44336';
@@ -47,11 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   label: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { wholeAmount } from '../../valueconverter/numberconverter';
 import { openBillsInfoPage } from '../BillsInfoPageArgs';
 import { FontAwesome5 } from './icons';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
+import { cardShadow } from './cardshadow';
 
 const RED_800 = '#C62828';
 const GREEN_500 = '#4CAF50';
@@ -106,11 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

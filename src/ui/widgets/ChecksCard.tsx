@@ -8,6 +8,7 @@ import { useStyles } from '../../styles';
 import { wholeAmount } from '../../valueconverter/numberconverter';
 import { ExpandableController, ExpandablePanel, PanelLine } from './ExpandablePanel';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
+import { cardShadow } from './cardshadow';
 
 /** The cheques' columns; the header strip and every card take their widths from here. */
 export const CHECKS_COLUMNS = [
@@ -107,11 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
     alignItems: 'stretch',
   },
   summary: {

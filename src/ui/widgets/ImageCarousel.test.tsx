@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { CAROUSEL_INTERVAL_MS, ImageCarousel, SLIDE_EASING, SLIDE_MS } from './ImageCarousel';
@@ -41,6 +42,37 @@ describe('ImageCarousel', () => {
     rerender(<ImageCarousel images={IMAGES} width={320} height={180} />);
     await wait(CAROUSEL_INTERVAL_MS + SLIDE_MS);
     expect(selectedDot()).toBe(1);
+  });
+
+  test('stands still while a page covers its own, and goes on when its page is shown again', async () => {
+    let focused = true;
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return () => listeners.get(event)!.delete(listener);
+      },
+    };
+    const emit = (event: 'focus' | 'blur') =>
+      act(() => {
+        focused = event === 'focus';
+        listeners.get(event)?.forEach((listener) => listener());
+      });
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <ImageCarousel images={IMAGES} width={320} height={180} />
+      </NavigationContext.Provider>,
+    );
+    await wait(CAROUSEL_INTERVAL_MS + SLIDE_MS);
+    expect(selectedDot()).toBe(1);
+    emit('blur');
+    await wait(10 * CAROUSEL_INTERVAL_MS);
+    expect(selectedDot()).toBe(1);
+    emit('focus');
+    await wait(CAROUSEL_INTERVAL_MS + SLIDE_MS);
+    expect(selectedDot()).toBe(2);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // Images one at a time with a row of dots for the current one: the dashboard's banner and the
 // product page's pictures.
-import { memo, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -195,6 +196,25 @@ const webEase = `cubic-bezier(${EASE.join(', ')})`;
  * row of dots for the current one; a swipe turns it too. The slide is drawn with transforms,
  * not a native scroll view, so it behaves the same right to left and in the browser.
  */
+/** Whether the page holding the carousel is the one shown; true outside a navigator. */
+function usePageOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const onTop = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}
+
 export function ImageCarousel({
   images,
   width,
@@ -223,11 +243,12 @@ export function ImageCarousel({
   useEffect(() => () => motion.dispose(), [motion]);
   useEffect(() => motion.resize(count, width), [motion, count, width]);
 
+  const onTop = usePageOnTop();
   useEffect(() => {
-    if (count < 2 || !autoPlay) return;
+    if (count < 2 || !autoPlay || !onTop) return;
     const timer = setInterval(() => motion.advance(), CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [motion, count, autoPlay, timerRound]);
+  }, [motion, count, autoPlay, onTop, timerRound]);
 
   const shift = -motion.sign * width;
   const track = motion.track;

@@ -7,6 +7,7 @@ import { imageUrl } from '../../network/imageurl';
 import { NetworkImage } from '../../platform/image';
 import { useStyles } from '../../styles';
 import { BRAND_ROUTE, GROUP_ROUTE, productCardTargets } from './ProductCardState';
+import { cardShadow } from './cardshadow';
 
 /** Width to height of a grid cell. */
 export const CARD_ASPECT_RATIO = 0.7539267015706806;
@@ -113,11 +114,7 @@ const styles = StyleSheet.create({
     margin: CARD_MARGIN,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   pressed: { opacity: 0.85 },
   nameBox: { height: NAME_BOX_HEIGHT, justifyContent: 'center' },

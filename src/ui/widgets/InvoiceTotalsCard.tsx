@@ -7,6 +7,7 @@ import { useStyles } from '../../styles';
 import { addCommaToNumber, realAmount, wholeAmount } from '../../valueconverter/numberconverter';
 import { SwipeTabs } from './SwipeTabs';
 import { DefaultTabController, useTabController } from './VorlikDrawerAppBar';
+import { cardShadow } from './cardshadow';
 
 const LABEL = '#0000008A';
 const GREY = '#9E9E9E';
@@ -175,11 +176,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
     overflow: 'hidden',
   },
   tabs: { flexDirection: 'row', height: 46 },

@@ -11,6 +11,7 @@ import { headerOptions } from '../../network/headers';
 import { putRequest } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { useStyles } from '../../styles';
+import { cardShadow } from './cardshadow';
 
 const RED_800 = '#C62828';
 const GREY_400 = '#BDBDBD';
@@ -121,11 +122,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
     overflow: 'hidden',
   },
   bar: {

@@ -7,6 +7,7 @@ import { jalaliDate } from '../../main/datetime';
 import { useStyles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
+import { cardShadow } from './cardshadow';
 
 const RED_500 = '#F44336';
 const GREEN_500 = '#4CAF50';
@@ -118,11 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   centred: { textAlign: 'center' },
   amount: { alignItems: 'center' },

@@ -7,6 +7,7 @@ import type { Transport } from '../../jsonmapper/transportmap';
 import { useStyles } from '../../styles';
 import { decimal } from './ChecksCard';
 import { ExpandableController, ExpandablePanel, PanelLine } from './ExpandablePanel';
+import { cardShadow } from './cardshadow';
 
 export interface TransportsCardProps {
   name: string | undefined;
@@ -109,11 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     marginVertical: 4,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   line: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', flexWrap: 'wrap' },
 });
