@@ -47,6 +47,10 @@ async function main(): Promise<number> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run npm run export:web');
   mkdirSync(screenshots, { recursive: true });
+  // A failure picture of an earlier run would read as a failure of this one.
+  for (const name of readdirSync(screenshots)) {
+    if (name.startsWith('FAILED-')) rmSync(join(screenshots, name));
+  }
   const flows = await loadFlows(process.argv.slice(2));
   const api = await startSampleServer({ port: apiPort, host: '127.0.0.1' });
   const web = await serveStatic(dist);
