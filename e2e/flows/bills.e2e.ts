@@ -34,17 +34,23 @@ async function text(t: E2EContext, root: string, testId: string): Promise<string
 }
 
 /** Whether the header card lies in its place (true) or wholly above the list's top (false). */
-async function headerInPlace(t: E2EContext): Promise<boolean> {
+async function headerInPlace(t: E2EContext): Promise<boolean | undefined> {
   const body = await boxOf(t, INVOICE, 'bills-info-list');
   const card = await boxOf(t, INVOICE, 'bills-info-number');
-  if (!body || !card) throw new Error('header or list not drawn');
+  // Between two frames of a slide the browser may report no box yet: ask again.
+  if (!body || !card) return undefined;
   return card.y >= body.y;
 }
 
 async function waitHeader(t: E2EContext, inPlace: boolean): Promise<void> {
   const until = Date.now() + 3000;
-  while ((await headerInPlace(t)) !== inPlace) {
-    if (Date.now() > until) throw new Error(`header not ${inPlace ? 'shown' : 'hidden'}`);
+  let last: boolean | undefined;
+  while ((last = await headerInPlace(t)) !== inPlace) {
+    if (Date.now() > until) {
+      throw new Error(
+        last === undefined ? 'header or list not drawn' : `header not ${inPlace ? 'shown' : 'hidden'}`,
+      );
+    }
     await t.page.waitForTimeout(100);
   }
 }
@@ -101,7 +107,7 @@ const flows: Flow[] = [
       expectTrue((await text(t, INVOICE, 'appbar-title')) === 'اطلاعات فاکتور', 'invoice title');
       expectTrue((await text(t, INVOICE, 'bills-info-number')) === `شماره فاکتور: ${invoice.no}`, 'number');
       expectTrue((await text(t, INVOICE, 'bills-info-date')) === `تاریخ: ${invoice.date}`, 'date');
-      expectTrue(await headerInPlace(t), 'the header slid into place');
+      await waitHeader(t, true);
       const tab2 = topPage(t, INVOICE).getByTestId('invoice-tab-2');
       expectTrue((await tab2.getAttribute('aria-selected')) === 'true', 'the third tab first');
       const { total: T, percentDiscount: P, staticDiscount: F, interest: I } = invoice;
