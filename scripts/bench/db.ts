@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { LINE_COLUMNS } from '../../src/model/ProductModel';
 import { log, ROOT, round, stats } from './common';
 
 const N = 1000;
@@ -106,27 +107,7 @@ function fields(i: number) {
 }
 
 // The module's own SQL text.
-const COLUMNS = [
-  'pid',
-  'code',
-  'tid',
-  'name',
-  'remark',
-  'creation',
-  'imageID',
-  'qty',
-  'quantity',
-  'pgroup',
-  'pgroupid',
-  'pbrand',
-  'pbrandid',
-  'price',
-  'discount',
-  'serial',
-  'storage',
-  'unit',
-  'isSpecial',
-];
+const COLUMNS = LINE_COLUMNS;
 const CREATE = (t: string) =>
   `CREATE TABLE ${t} (id INTEGER PRIMARY KEY AUTOINCREMENT, pid INTEGER, tid INTEGER, code TEXT, ` +
   'name TEXT, remark TEXT, creation TEXT, imageID INTEGER, qty INTEGER, quantity INTEGER, price INTEGER, ' +

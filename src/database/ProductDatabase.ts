@@ -1,5 +1,5 @@
 // The local copy of both baskets: one table per basket in "vorlik.db".
-import { ProductModel } from '../model/ProductModel';
+import { LINE_COLUMNS, ProductModel } from '../model/ProductModel';
 import { sqlite } from '../platform/sqlite';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/types';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
@@ -10,28 +10,7 @@ export const DATABASE_VERSION = 3;
 const BASKET = 'basket';
 const FUTURE_BASKET = 'futureBasket';
 
-/** Columns that a line writes, in the order of ProductModel.toMapForDb. */
-const COLUMNS = [
-  'pid',
-  'code',
-  'tid',
-  'name',
-  'remark',
-  'creation',
-  'imageID',
-  'qty',
-  'quantity',
-  'pgroup',
-  'pgroupid',
-  'pbrand',
-  'pbrandid',
-  'price',
-  'discount',
-  'serial',
-  'storage',
-  'unit',
-  'isSpecial',
-] as const;
+const COLUMNS = LINE_COLUMNS;
 
 function createTable(table: string): string {
   return (

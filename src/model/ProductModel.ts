@@ -1,6 +1,29 @@
 // One basket line, as stored in either basket table.
 import type { SqlValue } from '../platform/types';
 
+/** Columns that a line writes, in the order of toMapForDb. */
+export const LINE_COLUMNS = [
+  'pid',
+  'code',
+  'tid',
+  'name',
+  'remark',
+  'creation',
+  'imageID',
+  'qty',
+  'quantity',
+  'pgroup',
+  'pgroupid',
+  'pbrand',
+  'pbrandid',
+  'price',
+  'discount',
+  'serial',
+  'storage',
+  'unit',
+  'isSpecial',
+] as const;
+
 export interface ProductFields {
   pid?: number;
   code?: string;
