@@ -1,8 +1,6 @@
 // The supplier's contact page: a plain bar of its own (no drawer, no counters), then the
 // contact record as one request brings it: about text, address, the map, the social items
 // and the call and e-mail buttons.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -27,6 +25,7 @@ import {
   socialLink,
 } from './ContactUsPageState';
 import { usePageState } from './pagestate';
+import { FontAwesome5, MaterialIcons } from './widgets/icons';
 import { VorlikScaffold } from './widgets/VorlikDrawerAppBar';
 import { NoConnection } from './widgets/NoConnection';
 

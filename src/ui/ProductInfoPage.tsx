@@ -1,7 +1,6 @@
 // One product with its images and description, and the buttons that put it into the basket
 // or the future basket (or change its quantity there). Pushed as a page object; it pops with
 // where the product now is.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import {
   Image,
@@ -22,6 +21,7 @@ import { usePageState } from './pagestate';
 import type { ProductInfoPageArgs } from './ProductInfoPageArgs';
 import { _ProductInfoPageState, IMAGES_FAILED } from './ProductInfoPageState';
 import { ImageCarousel } from './widgets/ImageCarousel';
+import { MaterialIcons } from './widgets/icons';
 import { ProductCard } from './widgets/ProductCard';
 import { MyBehavior } from './widgets/VorlikDrawerAppBar';
 

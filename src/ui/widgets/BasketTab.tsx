@@ -1,6 +1,5 @@
 // One basket tab: its lines as basket cards under a floating search card, the totals and the
 // buttons for the selection, the move of all lines and the order.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -25,6 +24,7 @@ import { usePageState } from '../pagestate';
 import { BasketTotalsCard } from './BasketTotalsCard';
 import { _BasketTabState, LIST_FAILED, type BasketTabProps } from './BasketTabState';
 import { EmptyError } from './EmptyError';
+import { FontAwesome5 } from './icons';
 import { ProductCard } from './ProductCard';
 import type { ProductCardProps } from './ProductCardState';
 import { useTabController } from './VorlikDrawerAppBar';

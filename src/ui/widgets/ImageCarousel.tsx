@@ -2,17 +2,9 @@
 // product page's pictures.
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  I18nManager,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isRightToLeft } from '../../main/rtl';
 import { NetworkImage } from '../../platform/image';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -40,11 +32,6 @@ export interface ImageCarouselProps {
 }
 
 const isWeb = Platform.OS === 'web';
-
-function isRightToLeft(): boolean {
-  if (isWeb) return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  return I18nManager.isRTL;
-}
 
 /** Where the strip of slides stands, in images from the first; `animate` slides it there. */
 interface Place {
