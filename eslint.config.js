@@ -14,6 +14,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'e2e/.dist/*',
       'node_modules/*',
       '.expo/*',
       '.jest-cache/*',

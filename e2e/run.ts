@@ -44,8 +44,9 @@ async function loadFlows(filters: string[]): Promise<{ file: string; flow: Flow 
 }
 
 async function main(): Promise<number> {
-  const dist = join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run npm run export:web');
+  const dist = resolve(root, process.env.E2E_DIST ?? join('e2e', '.dist'));
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`No web build in ${dist}: run npm run export:e2e`);
   mkdirSync(screenshots, { recursive: true });
   // A failure picture of an earlier run would read as a failure of this one.
   for (const name of readdirSync(screenshots)) {
