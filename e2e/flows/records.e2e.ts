@@ -316,6 +316,22 @@ const flows: Flow[] = [
       await t.screenshot('messages-next-fails');
     },
   },
+  {
+    name: 'a held answer never holds the next load: cheques held, back, opened again, the new request goes at once',
+    async run(t) {
+      await signIn(t);
+      await t.control.fault({ method: 'GET', path: 'checks/1', noAnswer: 'hold', times: 1 });
+      await dashboardTile(t, 9);
+      await visible(t, CHECKS);
+      await waitForRequest(t, 'checks/1');
+      await backKey(t);
+      await gone(t, CHECKS);
+      await dashboardTile(t, 9);
+      // Well inside the ~20 s a browser's cache lock would keep the second GET back.
+      await waitForRequest(t, 'checks/1', 4000, 2);
+      await visible(t, 'checks-card', 4000);
+    },
+  },
 ];
 
 export default flows;

@@ -1,6 +1,7 @@
 // The four request functions. Every exchange with the server goes through them: the caller
 // gets the server's response whatever its status, or undefined when no response came.
 import { config } from '../config';
+import { requestCache } from '../platform/httpcache';
 import { decodeJson, encodeJson, type Json } from './json';
 
 /** The server's base URL; a request's URL is this followed directly by its path. */
@@ -100,6 +101,7 @@ async function send(
       headers,
       body: payload,
       signal: controller.signal,
+      ...(requestCache === undefined ? {} : { cache: requestCache }),
     });
     const text = await response.text();
     const answer: HttpResponse = { status: response.status, data: decodeBody(text), headers: {} };
