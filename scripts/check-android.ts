@@ -9,14 +9,13 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
-// What the app's modules use: position (also in the background, with its foreground service),
-// barcode camera, message notifications, the background task, the update installer, requests.
-const REQUIRED = [
+// Exactly what the app's features use: the position (read in the background too, never
+// followed by a location service), the barcode camera, message notifications, the background
+// task after a restart, the update installer, the requests. Anything else is refused.
+const USED = [
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_BACKGROUND_LOCATION',
-  'FOREGROUND_SERVICE',
-  'FOREGROUND_SERVICE_LOCATION',
   'CAMERA',
   'POST_NOTIFICATIONS',
   'VIBRATE',
@@ -24,10 +23,27 @@ const REQUIRED = [
   'REQUEST_INSTALL_PACKAGES',
   'INTERNET',
 ];
-// The app never records sound.
-const FORBIDDEN = ['RECORD_AUDIO'];
+// Asked for by the project template or by libraries' own manifests, but used by no feature (the
+// update goes to the app's cache): they must be removed from the merged manifest.
+const BLOCKED = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+];
 // Never copied: generated, installed or large folders.
-const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', '.jest-cache', 'coverage']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'e2e',
+  'android',
+  'ios',
+  '.expo',
+  '.jest-cache',
+  'coverage',
+]);
 
 interface ManifestReport {
   permissions: string[];
@@ -36,18 +52,20 @@ interface ManifestReport {
 
 /** Checks the main manifest's text and the prebuild's printed output. */
 function checkManifest(manifest: string, prebuildOutput: string): ManifestReport {
-  const permissions = [
-    ...manifest.matchAll(/<uses-permission\b[^>]*android:name="android\.permission\.([A-Z_]+)"/g),
-  ].map((m) => m[1]);
+  const entries = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+  const nameOf = (entry: string) => /android:name="(?:android\.permission\.)?([^"]+)"/.exec(entry)?.[1] ?? '';
+  const removed = entries.filter((e) => /tools:node="remove"/.test(e)).map(nameOf);
+  const permissions = entries.filter((e) => !/tools:node="remove"/.test(e)).map(nameOf);
   const problems: string[] = [];
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   if (!/android:usesCleartextTraffic="true"/.test(application)) {
     problems.push('plain HTTP is not allowed in the main manifest (android:usesCleartextTraffic)');
   }
-  for (const name of REQUIRED)
-    if (!permissions.includes(name)) problems.push(`permission ${name} is missing`);
-  for (const name of FORBIDDEN)
-    if (permissions.includes(name)) problems.push(`permission ${name} must not be asked for`);
+  for (const name of USED) if (!permissions.includes(name)) problems.push(`permission ${name} is missing`);
+  for (const name of permissions)
+    if (!USED.includes(name)) problems.push(`permission ${name} is asked for, but no feature uses it`);
+  for (const name of BLOCKED)
+    if (!removed.includes(name)) problems.push(`permission ${name} is not removed from the merged manifest`);
   // Config plugins print their warnings as "» android: ..." lines.
   for (const line of prebuildOutput.split('\n')) {
     if (/^\s*»|\bwarn(ing)?\b|deprecated/i.test(line)) problems.push(`prebuild warning: ${line.trim()}`);
@@ -81,7 +99,9 @@ function main(): number {
       for (const p of problems) console.error(`android: ${p}`);
       return 1;
     }
-    console.log(`android manifest ok: cleartext allowed; ${permissions.length} permissions, no RECORD_AUDIO`);
+    console.log(
+      `android manifest ok: cleartext allowed; exactly the ${permissions.length} permissions in use, ${BLOCKED.length} removed`,
+    );
     return 0;
   } finally {
     if (process.env.KEEP) console.log(`kept ${work}`);
