@@ -368,7 +368,13 @@ route('POST', 'prg/buy', true, (ctx) => {
     if (!e || !isWhole(e.p_id) || !isQty(e.p_qty)) return status(400, 'each line needs p_id and p_qty (> 0)');
     const product = ctx.records.product(e.p_id);
     if (!product) return status(404, `no product ${e.p_id}`);
-    items.push({ productId: product.id, qty: e.p_qty, price: product.price, discount: product.discount });
+    // The discount the basket showed for the line: the product's, its group's and its brand's.
+    items.push({
+      productId: product.id,
+      qty: e.p_qty,
+      price: product.price,
+      discount: ctx.records.finalDiscount(product),
+    });
   }
   const { state } = ctx;
   const customer = ctx.customer!;

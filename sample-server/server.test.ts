@@ -667,6 +667,44 @@ describe('temporary basket and order', () => {
     expect((await put(other.id, 0)).status).toBe(200);
   });
 
+  test('an order keeps the discount its basket lines showed', async () => {
+    const auth = await loginActive();
+    // 101: no discount of its own, 1 % from its group; 130: 10 % of its own and 2 % from its brand.
+    await server.control.seedBasket(ACTIVE.phone, [
+      { productId: 101, qty: 10, state: 0 },
+      { productId: 130, qty: 1, state: 0 },
+    ]);
+    const shown = (await call('GET', 'prg/buy/temp', { auth })).json() as {
+      p_temp_productkey: number;
+      p_temp_qty: number;
+      p_temp_product_discount: number;
+      p_temp_product_info: { p_price: number };
+    }[];
+    const lines = shown.map((l) => ({
+      id: l.p_temp_productkey,
+      amount: l.p_temp_product_info.p_price * l.p_temp_qty,
+      discount: l.p_temp_product_discount,
+    }));
+    expect(lines).toEqual([
+      { id: 101, amount: 2_500_000, discount: 1 },
+      { id: 130, amount: 263_500, discount: 12 },
+    ]);
+    const order = await call('POST', 'prg/buy', {
+      auth,
+      body: {
+        p_list: shown.map((l) => ({ p_id: l.p_temp_productkey, p_qty: l.p_temp_qty })),
+        p_order_date: Date.now(),
+      },
+    });
+    expect(order.status).toBe(200);
+    const history = (await call('GET', 'prg/history/1', { auth })).json();
+    expect(history.ai_list[0]).toMatchObject({
+      invoice_id: order.json().invoice_id,
+      invoice_total_price: 2_763_500,
+      invoice_discount_price: 25_000 + 31_620,
+    });
+  });
+
   test('count overrides answer a set count or 204', async () => {
     const auth = await loginActive();
     await server.control.setBasketCounts(ACTIVE.phone, { basket: 3, future: null });

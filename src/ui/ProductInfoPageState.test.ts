@@ -183,7 +183,7 @@ describe('adding', () => {
 });
 
 describe('the quantity dialog', () => {
-  test.each(['', '0', '1.5', 'سه', '-2', '99999999999999999999'])(
+  test.each(['', '0', '1.5', 'سه', '-2', '۱۲', '١٢', ' 12', '99999999999999999999'])(
     '"%s" shows the field message and sends nothing; a valid entry then adds',
     async (bad) => {
       const state = new _ProductInfoPageState(argsOf(product));
@@ -197,7 +197,7 @@ describe('the quantity dialog', () => {
       expect(options).toMatchObject({ title: 'لطفا تعداد مورد نظر خود را وارد نمایید', initialText: '' });
       options!.onConfirm(bad, handle);
       expect(handle.setFieldMessage).toHaveBeenLastCalledWith('مقدار را وارد کنید');
-      options!.onConfirm('۳', handle);
+      options!.onConfirm('3', handle);
       expect(handle.setFieldMessage).toHaveBeenLastCalledWith(undefined);
       for (let i = 0; i < 50 && handle.close.mock.calls.length === 0; i++)
         await new Promise((r) => setTimeout(r, 20));

@@ -1,5 +1,6 @@
 // The product page's state: its images, where the product is (the two flags), the quantity
 // flow that adds the product to a basket or changes its quantity there, and the result.
+import { queueChange } from '../basket/linequeue';
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager } from '../dialog/DialogManager';
 import { ImageListMap } from '../jsonmapper/imagemap';
@@ -261,7 +262,12 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   private async changeLine(id: number, isFuture: boolean, quantity: number): Promise<void> {
     const row = await this.database.fetchSingleProduct(id, isFuture);
-    if (row?.tid !== undefined) logStatus('edit product result: ', changeLine(row.tid, quantity, isFuture));
+    const tid = row?.tid;
+    if (tid !== undefined)
+      logStatus(
+        'edit product result: ',
+        queueChange({ productId: id, isFuture }, () => changeLine(tid, quantity, isFuture)),
+      );
     await this.database.updateProduct(this._basketLine(quantity, row?.tid, row), isFuture);
     if (isFuture) {
       new CustomToast().show(CHANGED_FUTURE);

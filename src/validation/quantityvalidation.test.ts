@@ -5,8 +5,7 @@ describe('validQuantity', () => {
     ['7', 7],
     ['1', 1],
     ['007', 7],
-    ['۱۲', 12],
-    ['1۲', 12],
+    ['12', 12],
     [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
   ])('%p reads as %p', (text, value) => {
     expect(validQuantity(text)).toBe(value);
@@ -23,7 +22,11 @@ describe('validQuantity', () => {
     ' 7',
     '7 ',
     'abc',
-    '٣', // Arabic-Indic digits are not converted
+    '۱۲', // Persian digits
+    '1۲',
+    '١٢', // Arabic-Indic digits
+    '٣',
+    '12\n',
     '0x10',
     String(Number.MAX_SAFE_INTEGER + 1),
     '99999999999999999999',

@@ -1,5 +1,4 @@
 // Check of a quantity typed into a count or quantity dialog.
-import { persianNumberToEnglish } from '../valueconverter/numberconverter';
 
 /** Field message for a quantity that cannot be used. */
 export const QUANTITY_REQUIRED = 'مقدار را وارد کنید';
@@ -7,13 +6,12 @@ export const QUANTITY_REQUIRED = 'مقدار را وارد کنید';
 const DIGITS = /^[0-9]+$/;
 
 /**
- * The whole number of at least 1 that the text writes in the digits 0 to 9 (Persian digits
- * read as theirs); undefined otherwise, also above the largest safe integer, which could be
- * neither stored nor sent as typed.
+ * The whole number of at least 1 that the text writes in the digits 0 to 9, and in no other
+ * digits; undefined otherwise, also above the largest safe integer, which could be neither
+ * stored nor sent as typed.
  */
 export function validQuantity(text: string): number | undefined {
-  const digits = persianNumberToEnglish(text);
-  if (!DIGITS.test(digits)) return undefined;
-  const value = Number(digits);
+  if (!DIGITS.test(text)) return undefined;
+  const value = Number(text);
   return value >= 1 && value <= Number.MAX_SAFE_INTEGER ? value : undefined;
 }

@@ -1,5 +1,6 @@
 // One basket tab's state: where its lines come from (the server while the reload flag is set,
 // else the local table), the totals, search and sort, the selection, the moves and the order.
+import { queueAfterChanges } from '../../basket/linequeue';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
 import type { _Product as TempLine } from '../../jsonmapper/tempmap';
@@ -399,7 +400,12 @@ export class _BasketTabState extends PageState<BasketTabProps> {
         } catch (error) {
           console.log(`basket row not read: ${describe(error)}`);
         }
-        if (row?.tid !== undefined) logStatus('deleting product result: ', deleteLine(row.tid));
+        const tid = row?.tid;
+        if (tid !== undefined)
+          logStatus(
+            'deleting product result: ',
+            queueAfterChanges({ productId: id, isFuture }, () => deleteLine(tid)),
+          );
         if (row) void database.removeProduct(id, isFuture).catch(logFailure('row not removed'));
         this.setState(() => {
           basketCounters.tabLineDeleted(isFuture, row ? 1 : 0);
@@ -455,7 +461,10 @@ export class _BasketTabState extends PageState<BasketTabProps> {
         new CustomToast().show(MOVE_FAILED);
         return;
       }
-      const answer = await changeLine(row.tid, row.quantity ?? 0, !fromFuture);
+      const { tid, quantity } = row;
+      const answer = await queueAfterChanges({ productId: id, isFuture: fromFuture }, () =>
+        changeLine(tid, quantity ?? 0, !fromFuture),
+      );
       if (answer?.status !== 200) {
         new CustomToast().show(MOVE_FAILED);
         return;

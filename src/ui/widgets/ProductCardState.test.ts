@@ -177,7 +177,7 @@ describe('count dialog', () => {
     return { options: () => options, handle, confirm };
   }
 
-  test.each(['', '0', '1.5', 'abc', '-2', String(Number.MAX_SAFE_INTEGER + 1)])(
+  test.each(['', '0', '1.5', 'abc', '-2', '۱۲', '١٢', String(Number.MAX_SAFE_INTEGER + 1)])(
     '%p shows the field message and changes nothing',
     async (text) => {
       await basketLine(false, 4);
@@ -200,7 +200,7 @@ describe('count dialog', () => {
     const { state, updateBasket } = card({ isBasketPage: true, quantity: 4 });
     const dialog = openCount(state);
     await dialog.confirm('0');
-    await dialog.confirm('۷');
+    await dialog.confirm('7');
     expect(dialog.handle).toEqual({ closed: true, message: undefined });
     expect(state.quantity).toBe(7);
     expect(await quantityOf(false)).toBe(7);

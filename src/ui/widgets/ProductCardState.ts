@@ -1,6 +1,7 @@
 // The product card's state and actions: quantity and favourite copies, the product page, the
 // group and brand links, the heart, and in the basket tabs plus, minus, the count dialog,
 // delete and move. A state belongs to one line for its whole life (see ProductCardStates).
+import { queueAfterChanges, queueChange } from '../../basket/linequeue';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager, type InputHandle } from '../../dialog/DialogManager';
 import { Brand } from '../../jsonmapper/brandsmap';
@@ -336,9 +337,13 @@ export class _ProductCardState extends PageState<ProductCardProps> {
       .productQuantityUpdate(id, quantity, isFuture)
       .catch((error: unknown) => console.log(`quantity update failed: ${describe(error)}`));
     this.runUpdateBasket();
-    void this.ownRow().then((row) => {
-      if (row?.tid !== undefined) logStatus(prefix, changeLine(row.tid, quantity, isFuture));
+    // Queued at once, so that the line's changes keep the order they were made in.
+    const row = this.ownRow();
+    const sent = queueChange({ productId: id, isFuture }, async () => {
+      const tid = (await row)?.tid;
+      return tid === undefined ? undefined : changeLine(tid, quantity, isFuture);
     });
+    logStatus(prefix, sent);
   }
 
   /** A tap on the quantity box: the count dialog. */
@@ -372,7 +377,10 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     handle.close();
     this.countDialog = undefined;
     this.runUpdateBasket();
-    if (row.tid !== undefined) logStatus('changing basket result: ', changeLine(row.tid, quantity, isFuture));
+    const tid = row.tid;
+    if (tid === undefined) return;
+    const sent = queueChange({ productId: id, isFuture }, () => changeLine(tid, quantity, isFuture));
+    logStatus('changing basket result: ', sent);
   }
 
   /** The delete button: after a yes, the line goes from the table and the server. */
@@ -388,7 +396,12 @@ export class _ProductCardState extends PageState<ProductCardProps> {
       this.runUpdateBasket();
       return;
     }
-    if (row.tid !== undefined) logStatus('deleting product result: ', deleteLine(row.tid));
+    const tid = row.tid;
+    if (tid !== undefined)
+      logStatus(
+        'deleting product result: ',
+        queueAfterChanges({ productId: id, isFuture }, () => deleteLine(tid)),
+      );
     const removed = await this.removeRow(id, isFuture);
     basketCounters.cardLineDeleted(isFuture, removed);
     this.setState();
@@ -432,7 +445,10 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     if (!row || row.tid === undefined || id === undefined) return 'failed';
     // The other table holds the product already: a move would leave one of the two rows behind.
     if (await database().findProduct(id, !fromFuture)) return 'held';
-    const answer = await moveCardLine(row.tid, row.quantity ?? 0, !fromFuture);
+    const tid = row.tid;
+    const answer = await queueAfterChanges({ productId: id, isFuture: fromFuture }, () =>
+      moveCardLine(tid, row.quantity ?? 0, !fromFuture),
+    );
     if (answer?.status !== 200) return 'failed';
     const added = (await database().addProduct(row, !fromFuture)) > 0 ? 1 : 0;
     // Should the other table have gained the product meanwhile, the own row stays: no line is lost.
