@@ -196,6 +196,19 @@ describe('the drawer', () => {
     expect(stack()).toEqual(['/dashboard']);
   });
 
+  test('back on a page opened from a tile pops that page; the drawer below stays open', async () => {
+    await show(<Shell />);
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-tile-6'));
+    await settle();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(stack()).toEqual(['/dashboard']);
+    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+  });
+
   test('a tile opens its page from the holder, and nothing from that page itself', async () => {
     await show(<Shell />);
     await openDrawer();
