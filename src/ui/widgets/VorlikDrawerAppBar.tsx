@@ -414,7 +414,7 @@ function DrawerLayer({ open, onClose, children }: { open: boolean; onClose(): vo
       onClose();
       return true;
     });
-    return () => subscription?.remove();
+    return () => subscription.remove();
   }, [open, onClose, navigation]);
 
   if (!shown && !open) return null;
