@@ -21,6 +21,7 @@ jest.mock('./src/platform/background', () => require('./src/platform/testing/bac
 jest.mock('./src/platform/location', () => require('./src/platform/testing/location'));
 jest.mock('./src/platform/crash', () => require('./src/platform/testing/crash'));
 jest.mock('./src/platform/app', () => require('./src/platform/testing/app'));
+jest.mock('./src/platform/backkey', () => require('./src/platform/testing/backkey'));
 jest.mock('./src/platform/screen', () => require('./src/platform/testing/screen'));
 jest.mock('./src/platform/clock', () => require('./src/platform/testing/clock'));
 jest.mock('./src/platform/device', () => require('./src/platform/testing/device'));

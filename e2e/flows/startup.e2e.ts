@@ -9,9 +9,11 @@ async function textOf(t: E2EContext, testId: string): Promise<string> {
 }
 
 /** A session from an earlier run, bound on the server to this browser's stand-in device. */
-async function storedSession(t: E2EContext): Promise<void> {
+export async function storedSession(t: E2EContext): Promise<void> {
   await t.control.bindDevice(ACTIVE.phone, DEVICE);
   await t.context.addInitScript((credential) => {
+    // A Back that leaves the app lands on a page without storage.
+    if (location.protocol === 'about:') return;
     sessionStorage.setItem('vorlik.protected.auth', credential);
   }, CREDENTIAL);
 }
@@ -20,7 +22,7 @@ async function storedSession(t: E2EContext): Promise<void> {
  * The browser has no switch for the location service: the web build counts it off while the
  * site is denied geolocation, so the permission state is what the test switches.
  */
-async function locationSwitch(t: E2EContext): Promise<(on: boolean) => Promise<void>> {
+export async function locationSwitch(t: E2EContext): Promise<(on: boolean) => Promise<void>> {
   await t.context.addInitScript(() => {
     const holder = window as unknown as { __e2eLocationOn: boolean };
     holder.__e2eLocationOn = true;

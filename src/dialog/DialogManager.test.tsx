@@ -1,28 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { globalKey } from '../main/globals';
 import { pushNamed } from '../main/navigation';
+import type { BackKeyOutcome } from '../platform/backkeycore';
+import { pressBackKey } from '../platform/testing/backkey';
 import { DialogHost, DialogManager, resetDialogs, type InputHandle } from './DialogManager';
-
-// The Android back key: listeners run newest first, and an unhandled press exits the app.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const loader = require('../../assets/lottie/splashloader.json');
 
-/** Presses the back key; true when something swallowed it. */
+/** Presses the back key; true when something swallowed it, false when the app closed. */
 function pressBack(): boolean {
-  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  let outcome!: BackKeyOutcome;
   act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    outcome = pressBackKey();
   });
-  const handled = exit.mock.calls.length === 0;
-  exit.mockRestore();
-  return handled;
+  return outcome !== 'exit';
 }
 
 async function flush() {

@@ -5,7 +5,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { Animation, type AnimationData } from '../platform/animation';
+import { backKey } from '../platform/backkey';
 import { inputWithoutFocusRing, useStyles, type Styles } from '../styles';
 
 const loaderAnimation: AnimationData = require('../../assets/lottie/splashloader.json');
@@ -197,11 +197,11 @@ export class DialogManager {
   }
 }
 
-/** Swallows the Android back key while active. */
+/** Swallows the back key while active. */
 function useRefuseBack(active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = backKey.addListener(() => true);
     return () => subscription.remove();
   }, [active]);
 }

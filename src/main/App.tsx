@@ -68,6 +68,8 @@ export function App() {
       <CrashBoundary>
         <StatusBar style="light" />
         <StatusBarBackground />
+        {/* No linking: in the browser the history belongs to the back key, which keeps its own
+            entry there (src/platform/backkey.web.ts); the navigator's would fight it. */}
         <NavigationContainer
           ref={globalKey}
           direction="rtl"

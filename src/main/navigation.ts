@@ -3,9 +3,8 @@
 // it is left any other way, for example by the back key).
 import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-import { webRecord } from '../platform/webrecord';
+import { backKey } from '../platform/backkey';
 import { globalKey } from './globals';
 
 export interface PageRoute {
@@ -114,10 +113,10 @@ export function resultId(params: object | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-// The browser has no back key; its tests press this stand-in, which leaves the page on top as
-// the phone's key does where no page takes the key itself.
-if (Platform.OS === 'web') {
-  webRecord.backKey = () => {
-    if (globalKey.isReady() && globalKey.canGoBack()) globalKey.goBack();
-  };
-}
+// Where no page takes the back key it leaves the page on top (handing back no value), as the
+// phone's navigator does; with one page left the app closes.
+backKey.setNavigatorBack(() => {
+  if (!globalKey.isReady() || !globalKey.canGoBack()) return false;
+  globalKey.goBack();
+  return true;
+});

@@ -15,11 +15,12 @@ export function isClosed(): boolean {
   return closed;
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls listener after each change of the flag; returns how to stop. */
+export function subscribeClosed(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
 export function useClosedFlag(): boolean {
-  return useSyncExternalStore(subscribe, isClosed, isClosed);
+  return useSyncExternalStore(subscribeClosed, isClosed, isClosed);
 }

@@ -126,6 +126,16 @@ export interface AppControl {
   exit(): void;
 }
 
+export interface BackKey {
+  /** Asks handler on each press, the newest handler first; it returns true when it took the key. */
+  addListener(handler: () => boolean): { remove(): void };
+  /**
+   * The navigator's own step back, asked when no handler took the key: pops the top page and
+   * returns true, or returns false with one page left, and the app closes.
+   */
+  setNavigatorBack(goBack: () => boolean): void;
+}
+
 export interface ScreenFacility {
   /** Size of the screen in physical pixels. */
   physicalSize(): { width: number; height: number };

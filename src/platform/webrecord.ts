@@ -10,7 +10,7 @@ export interface WebRecord {
   openedUrls: string[];
   errors: string[];
   exits: number;
-  /** Set by the navigation: the browser has no back key, so its tests press this one. */
+  /** Set by the back key: a press of the browser's Back button, without the history step. */
   backKey?: () => void;
   /** Set by the notifications stand-in: acts as a tap on a notification with this payload. */
   tapNotification?: (payload?: string) => void;

@@ -1,22 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DialogHost, resetDialogs } from '../dialog/DialogManager';
 import { globalKey, resetMainState } from '../main/globals';
 import { pushNamed, type PageRoute } from '../main/navigation';
 import { restoreRoutes, standInRoutes } from '../testing/routeStandIn';
+import type { BackKeyOutcome } from '../platform/backkeycore';
 import { exitCount } from '../platform/testing/app';
 import { registrationHistory } from '../platform/testing/background';
+import { pressBackKey } from '../platform/testing/backkey';
 import { Dashboard, SHORTCUT_ROWS } from './Dashboard';
 import { CAROUSEL_INTERVAL_MS } from './widgets/ImageCarousel';
 import { _DashboardState } from './DashboardState';
-
-// The Android back key: listeners run newest first, and an unhandled press exits the app.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
@@ -78,10 +75,13 @@ async function flush() {
   });
 }
 
-function pressBack() {
+/** Presses the back key; says who took it. */
+function pressBack(): BackKeyOutcome {
+  let outcome!: BackKeyOutcome;
   act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    outcome = pressBackKey();
   });
+  return outcome;
 }
 
 const selectedDot = () =>
@@ -194,18 +194,17 @@ describe('back', () => {
   ])(
     'asks "خروج" first; "%s" closes the app %i time(s) and never pops the dashboard',
     async (answer, exits) => {
-      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
       render(<Shell />);
       await flush();
-      pressBack();
+      // Neither press reaches the navigator or the default close.
+      expect(pressBack()).toBe('handler');
       expect(screen.getByText('آیا میخواهید از اپلیکیشن خارج شوید؟')).toBeOnTheScreen();
       // A second press while the dialog is open does not close it or stack another.
-      pressBack();
+      expect(pressBack()).toBe('handler');
       expect(screen.getAllByText('آیا میخواهید از اپلیکیشن خارج شوید؟')).toHaveLength(1);
       fireEvent.press(screen.getByText(answer));
       await flush();
       expect(exitCount()).toBe(exits);
-      expect(exitApp).not.toHaveBeenCalled();
       expect(globalKey.getCurrentRoute()?.name).toBe('/dashboard');
     },
   );

@@ -1,13 +1,12 @@
-// The Android back key. The browser has none, so nothing listens there.
+// Pages take the back key through here; the platform's back key asks the newest handler first.
 import { useEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
 
 import { isTopRoute } from '../main/navigation';
+import { backKey } from '../platform/backkey';
 
 /** Calls handler on the back key; it returns true when it took the key. */
-export function listenToBackKey(handler: () => boolean): { remove(): void } | undefined {
-  if (Platform.OS === 'web') return undefined;
-  return BackHandler.addEventListener('hardwareBackPress', handler);
+export function listenToBackKey(handler: () => boolean): { remove(): void } {
+  return backKey.addListener(handler);
 }
 
 /** Gives the back key to onBack while the page with this route key is the one on top. */
@@ -18,6 +17,6 @@ export function useBackWhileOnTop(routeKey: string, onBack: () => void): void {
       onBack();
       return true;
     });
-    return () => subscription?.remove();
+    return () => subscription.remove();
   }, [routeKey, onBack]);
 }

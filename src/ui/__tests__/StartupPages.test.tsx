@@ -2,21 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DialogHost, resetDialogs } from '../../dialog/DialogManager';
 import { globalKey, resetMainState } from '../../main/globals';
 import { pushNamed, type PageProps, type PageRoute } from '../../main/navigation';
+import type { BackKeyOutcome } from '../../platform/backkeycore';
 import { exitCount } from '../../platform/testing/app';
+import { pressBackKey } from '../../platform/testing/backkey';
 import { startedDownloads } from '../../platform/testing/downloader';
 import { LockedPage } from '../LockedPage';
 import { NoGpsAvailable } from '../NoGpsAvailable';
 import { _StartupPageState, StartupPage } from '../StartupPage';
-
-// The Android back key: listeners run newest first, and an unhandled press exits the app.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const pages: [string, ComponentType<PageProps>][] = [
@@ -43,15 +40,13 @@ function Shell({ initial = '/' }: { initial?: string }) {
   );
 }
 
-/** Presses the back key; true when a page swallowed it. */
+/** Presses the back key; true when a page or the navigator took it, false when nothing did. */
 function pressBack(): boolean {
-  const systemExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  let outcome!: BackKeyOutcome;
   act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    outcome = pressBackKey();
   });
-  const handled = systemExit.mock.calls.length === 0;
-  systemExit.mockRestore();
-  return handled;
+  return outcome !== 'exit';
 }
 
 let startup: _StartupPageState | undefined;

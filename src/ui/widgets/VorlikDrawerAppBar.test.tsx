@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DialogHost } from '../../dialog/DialogManager';
 import { globalKey, main, resetMainState } from '../../main/globals';
 import { pushNamed, type PageRoute } from '../../main/navigation';
 import { restoreRoutes, standInRoutes } from '../../testing/routeStandIn';
 import { exitCount } from '../../platform/testing/app';
+import { pressBackKey } from '../../platform/testing/backkey';
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { titles } from '../titles';
 import {
@@ -18,11 +19,6 @@ import {
   type AppBarOptions,
   type VorlikDrawerAppBarInit,
 } from './VorlikDrawerAppBar';
-
-// The Android back key: listeners run newest first.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
@@ -188,12 +184,29 @@ describe('the drawer', () => {
     await settle();
     expect(screen.queryByTestId('drawer')).toBeNull();
     await openDrawer();
+    let outcome;
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
+      outcome = pressBackKey();
     });
+    expect(outcome).toBe('handler');
     await settle();
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(stack()).toEqual(['/dashboard']);
+  });
+
+  test('back on a page opened from a tile pops that page; the drawer below stays open', async () => {
+    await show(<Shell />);
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-tile-6'));
+    await settle();
+    let outcome;
+    act(() => {
+      outcome = pressBackKey();
+    });
+    expect(outcome).toBe('navigator');
+    await settle();
+    expect(stack()).toEqual(['/dashboard']);
+    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
   });
 
   test('a tile opens its page from the holder, and nothing from that page itself', async () => {

@@ -1,6 +1,7 @@
 // The application bar and side drawer shared by the dashboard, the basket page and the
 // catalogue and account pages. The holder's state makes one VorlikDrawerAppBar and draws
 // getAppbar()/getDrawer() inside a VorlikScaffold on every build.
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -403,15 +404,18 @@ function DrawerLayer({ open, onClose, children }: { open: boolean; onClose(): vo
     return () => animation.stop();
   }, [open, progress]);
 
-  // The back key closes an open drawer before anything else sees it.
+  // The back key closes an open drawer before anything else sees it, while its page is the
+  // one shown: a page opened from a tile goes back first.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!open) return;
     const subscription = listenToBackKey(() => {
+      if (navigation && !navigation.isFocused()) return false;
       onClose();
       return true;
     });
-    return () => subscription?.remove();
-  }, [open, onClose]);
+    return () => subscription.remove();
+  }, [open, onClose, navigation]);
 
   if (!shown && !open) return null;
   // The slot widens from the start edge and holds the panel against its inner edge, so the
