@@ -7,10 +7,6 @@ export function fixRightToLeft(): void {
       document.documentElement.dir = 'rtl';
       document.documentElement.lang = 'fa';
       document.title = 'ورلک';
-      // A sideways swipe past a tab strip's end must not become the browser's own swipe back
-      // out of the app (nor a bounce): the page is a phone screen.
-      document.documentElement.style.overscrollBehavior = 'none';
-      document.body.style.overscrollBehavior = 'none';
     }
     return;
   }
