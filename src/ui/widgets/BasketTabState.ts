@@ -3,7 +3,7 @@
 import { queueAfterChanges } from '../../basket/linequeue';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
-import type { _Product as TempLine } from '../../jsonmapper/tempmap';
+import type { TempLine } from '../../jsonmapper/tempmap';
 import { _checkMessages } from '../../main/background';
 import { formatDateTime } from '../../main/datetime';
 import { main } from '../../main/globals';
