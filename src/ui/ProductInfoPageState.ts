@@ -6,7 +6,8 @@ import { DialogManager } from '../dialog/DialogManager';
 import { ImageListMap } from '../jsonmapper/imagemap';
 import { main } from '../main/globals';
 import { popPage, type PageProps } from '../main/navigation';
-import { ProductModel } from '../model/ProductModel';
+import { productBasketRow } from '../model/product';
+import type { ProductModel } from '../model/ProductModel';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { pathSegment } from '../network/pathsegment';
@@ -28,8 +29,7 @@ export const CHANGED_FUTURE = 'سبد خرید آتی ویرایش شد';
 export const IN_FUTURE = 'کالا در سبد آتی قرار دارد';
 export const IN_BASKET = 'کالا در سبد خرید قرار دارد';
 export const IMAGES_FAILED = 'خطا در دریافت تصاویر';
-/** The group and brand that a basket line opens the page with; a row keeps its own. */
-export const UNKNOWN = 'نامشخص';
+export { UNKNOWN } from '../model/product';
 
 /** The image list request: not asked yet, running, answered (read), or failed. */
 export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
@@ -196,30 +196,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   /** The line the page stores, from its own values; a change keeps the row's own placeholders' values. */
   _basketLine(quantity: number, tid: number | undefined, existing?: ProductModel): ProductModel {
-    const a = this.args;
-    const keepGroup = existing !== undefined && a.group === UNKNOWN && a.groupID === 0;
-    const keepBrand = existing !== undefined && a.brand === UNKNOWN && a.brandID === 0;
-    return new ProductModel({
-      pid: a.id,
-      code: a.code,
-      tid,
-      name: a.name,
-      remark: a.remark,
-      creation: a.creation,
-      imageID: a.imageID,
-      qty: a.qty === undefined || a.qty === null ? undefined : Math.trunc(a.qty),
-      quantity,
-      price: a.price,
-      discount: a.discount,
-      serial: a.serial,
-      storage: a.storage ?? undefined,
-      group: keepGroup ? existing.group : a.group,
-      pgroupid: keepGroup ? existing.pgroupid : a.groupID,
-      pbrand: keepBrand ? existing.pbrand : a.brand,
-      pbrandid: keepBrand ? existing.pbrandid : a.brandID,
-      unit: a.unit,
-      isSpecial: a.isNew === true,
-    });
+    return productBasketRow(this.args, quantity, tid, existing);
   }
 
   /**

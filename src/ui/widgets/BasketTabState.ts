@@ -3,12 +3,12 @@
 import { queueAfterChanges } from '../../basket/linequeue';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
-import type { TempLine } from '../../jsonmapper/tempmap';
 import { _checkMessages } from '../../main/background';
 import { formatDateTime } from '../../main/datetime';
 import { main } from '../../main/globals';
 import type { PageRoute } from '../../main/navigation';
-import { ProductModel } from '../../model/ProductModel';
+import { rowFromServerLine, rowPageArgs } from '../../model/product';
+import type { ProductModel } from '../../model/ProductModel';
 import {
   basketCounters,
   changeLine,
@@ -22,7 +22,6 @@ import { clock } from '../../platform/clock';
 import { CustomToast } from '../../toast/CustomToast';
 import { PageState } from '../pagestate';
 import { openProductInfoPage } from '../ProductInfoPageArgs';
-import { UNKNOWN } from '../ProductInfoPageState';
 import { ProductCardStates } from './ProductCardState';
 
 export const LIST_FAILED = 'خطا در دریافت اطلاعات سبد خرید از سرور';
@@ -45,32 +44,6 @@ export type TabView = 'loading' | 'list' | 'empty' | 'error';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** A server line as a local row. */
-export function lineFromServer(line: TempLine): ProductModel {
-  const whole = (value: number | undefined) => (value === undefined ? undefined : Math.trunc(value));
-  return new ProductModel({
-    pid: line.productKey,
-    code: line.code,
-    tid: line.tempId,
-    name: line.name,
-    remark: line.remark,
-    creation: line.creation,
-    imageID: line.image.id,
-    qty: whole(line.qty),
-    quantity: whole(line.tempQty),
-    price: whole(line.price),
-    discount: line.productDiscount,
-    serial: line.serial,
-    storage: line.storage,
-    group: line.productGroup.name,
-    pgroupid: line.productGroup.code,
-    pbrand: line.productBrand.name,
-    pbrandid: line.productBrand.code,
-    unit: line.unit,
-    isSpecial: line.isSpecial,
-  });
 }
 
 /** The total before discounts, in whole Rials. */
@@ -178,7 +151,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
       const answer = await listLines(isFuture);
       if (answer?.status === 200) {
         const map = listedLines(answer);
-        if (map) lines = map.list.map(lineFromServer);
+        if (map) lines = map.list.map(rowFromServerLine);
       } else if (answer?.status === 204) {
         view = 'empty';
       }
@@ -356,27 +329,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
       this._toggle(line.pid);
       return;
     }
-    void openProductInfoPage({
-      id: line.pid,
-      code: line.code,
-      unit: line.unit,
-      discount: line.discount,
-      imageID: line.imageID,
-      creation: line.creation,
-      qty: line.qty,
-      serial: line.serial,
-      storage: line.storage,
-      name: line.name,
-      price: line.price,
-      remark: line.remark,
-      group: UNKNOWN,
-      groupID: 0,
-      brand: UNKNOWN,
-      brandID: 0,
-      isInBasket: true,
-      isFuture: this.isFuture,
-      isNew: line.isSpecial,
-    });
+    void openProductInfoPage(rowPageArgs(line, { isInBasket: true, isFuture: this.isFuture }));
   }
 
   _cancelSelection(): void {

@@ -7,6 +7,7 @@ import { DialogManager, type InputHandle } from '../../dialog/DialogManager';
 import { Brand } from '../../jsonmapper/brandsmap';
 import { CategoriesList } from '../../jsonmapper/categorieslistmap';
 import { hasRoute, pushPage } from '../../main/navigation';
+import { productPageArgs, type Product } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
 import { deleteRequest, getRequest, postRequest, type HttpResponse } from '../../network/requestmanager';
 import {
@@ -48,35 +49,10 @@ export const ALREADY_IN_FUTURE = 'کالا در سبد آتی قرار دارد'
 export const GROUP_ROUTE = '/products';
 export const BRAND_ROUTE = '/brandProducts';
 
-/** The card's parameters; server records may leave any value out. */
-export interface ProductCardProps {
-  id: number | undefined;
-  code: string | undefined;
-  unit: string | undefined;
-  /** Discount percentage, shown and applied in the price block. */
-  discount: number | undefined;
-  imageID: number | undefined;
-  name: string | undefined;
-  /** Unit price in Rials. */
-  price: number | undefined;
-  remark: string | undefined;
-  group: string | undefined;
-  groupID: number | undefined;
-  /** Carried; the card does not use it. */
-  groupDiscount: number | undefined;
-  brand: string | undefined;
-  brandID: number | undefined;
-  /** Carried; the card does not use it. */
-  brandDiscount: number | undefined;
-  /** Shows the "جدید" badge. */
-  isNew: boolean | undefined;
+/** The card's parameters: the product, then where and how the card shows it. */
+export interface ProductCardProps extends Product {
   /** Coloured border; in a basket tab it marks a selected line. */
   isInBasket: boolean;
-  creation: string | undefined;
-  /** Count per carton. */
-  qty: number | undefined;
-  serial: string | undefined;
-  storage: number | null | undefined;
   /** Count in the basket; copied into the state once. */
   quantity?: number;
   /** False: the compact form of the product page's header. */
@@ -221,28 +197,11 @@ export class _ProductCardState extends PageState<ProductCardProps> {
 
   productInfoArgs(): ProductInfoPageArgs {
     const p = this.props;
-    return {
-      id: p.id,
-      code: p.code,
-      unit: p.unit,
-      discount: p.discount,
-      imageID: p.imageID,
-      creation: p.creation,
-      qty: p.qty,
-      serial: p.serial,
-      storage: p.storage,
-      name: p.name,
-      price: p.price,
-      remark: p.remark,
-      group: p.group,
-      groupID: p.groupID,
-      brand: p.brand,
-      brandID: p.brandID,
-      isNew: p.isNew,
+    return productPageArgs(p, {
       isFuture: this.isFuture,
       specialDiscount: p.specialDiscount ?? 0,
       isInBasket: p.isBasketPage ? true : this.isInBasket,
-    };
+    });
   }
 
   /** A tap on the card body: the product page, then the line as the page left it. */

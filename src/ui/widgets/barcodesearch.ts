@@ -5,6 +5,7 @@ import { DialogManager } from '../../dialog/DialogManager';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { main } from '../../main/globals';
 import { pushPage, type PageRoute } from '../../main/navigation';
+import { productFromCatalogue, productPageArgs } from '../../model/product';
 import { headerOptions } from '../../network/headers';
 import { pathSegment } from '../../network/pathsegment';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
@@ -57,26 +58,8 @@ export function productInfoArgs(
   isInBasket: boolean,
 ): ProductInfoPageArgs {
   const groupDiscount = product.productGroup.discount;
-  return {
-    id: product.id,
-    code: product.code,
-    unit: product.unit,
-    discount: groupDiscount !== 0 ? groupDiscount : pageDiscount,
-    imageID: product.image.id,
-    creation: product.creation,
-    qty: product.qty,
-    serial: product.serial,
-    storage: null,
-    name: product.name,
-    price: Math.trunc(product.price),
-    remark: product.remark,
-    group: product.productGroup.name,
-    groupID: product.productGroup.code,
-    brand: product.productBrand.name,
-    brandID: product.productBrand.code,
-    isInBasket,
-    isNew: product.isSpecial,
-  };
+  const discount = groupDiscount !== 0 ? groupDiscount : pageDiscount;
+  return productPageArgs(productFromCatalogue(product, discount), { isInBasket });
 }
 
 /** Started by the bar's barcode button with the holder page's route. */
