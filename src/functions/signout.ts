@@ -1,10 +1,10 @@
 // Ending the session on the phone: tell the server, then forget everything the session left
 // behind (preferences with the credential, both local baskets, the counters, the background tasks).
+import { basketCounters } from '../basket/counters';
 import { ProductDatabase } from '../database/ProductDatabase';
 import { main } from '../main/globals';
 import { headerOptions } from '../network/headers';
 import { putRequest } from '../network/requestmanager';
-import { basketCounters } from '../network/tempbasket';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { cancelBackgroundTasks } from './backgroundtasks';
 

@@ -1,6 +1,8 @@
 // The dashboard's state: background task registration, the start work two seconds after the
 // page is made (activity, version report, both basket counts, the new-message check), the
 // banner's image list and the back key.
+import { basketCounters } from '../basket/counters';
+import { countedLines, countLines } from '../basket/requests';
 import { DialogManager } from '../dialog/DialogManager';
 import { registerBackgroundTasks } from '../functions/backgroundtasks';
 import { ImageListMap } from '../jsonmapper/imagemap';
@@ -11,7 +13,6 @@ import { onDashboardShown } from '../notification/MessageNotifier';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
-import { basketCounters, countedLines, countLines } from '../network/tempbasket';
 import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';

@@ -1,6 +1,8 @@
 // The product page's state: its images, where the product is (the two flags), the quantity
 // flow that adds the product to a basket or changes its quantity there, and the result.
+import { basketCounters } from '../basket/counters';
 import { queueChange } from '../basket/linequeue';
+import { addedLineId, addLine, changeLine, logStatus } from '../basket/requests';
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager } from '../dialog/DialogManager';
 import { ImageListMap } from '../jsonmapper/imagemap';
@@ -12,7 +14,6 @@ import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { pathSegment } from '../network/pathsegment';
 import { getRequest } from '../network/requestmanager';
-import { addedLineId, addLine, basketCounters, changeLine, logStatus } from '../network/tempbasket';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../validation/quantityvalidation';

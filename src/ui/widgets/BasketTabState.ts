@@ -1,6 +1,15 @@
 // One basket tab's state: where its lines come from (the server while the reload flag is set,
 // else the local table), the totals, search and sort, the selection, the moves and the order.
+import { basketCounters } from '../../basket/counters';
 import { queueAfterChanges } from '../../basket/linequeue';
+import {
+  changeLine,
+  deleteLine,
+  listedLines,
+  listLines,
+  logStatus,
+  submitOrder,
+} from '../../basket/requests';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
 import { _checkMessages } from '../../main/background';
@@ -9,15 +18,6 @@ import { main } from '../../main/globals';
 import type { PageRoute } from '../../main/navigation';
 import { rowFromServerLine, rowPageArgs } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
-import {
-  basketCounters,
-  changeLine,
-  deleteLine,
-  listedLines,
-  listLines,
-  logStatus,
-  submitOrder,
-} from '../../network/tempbasket';
 import { clock } from '../../platform/clock';
 import { CustomToast } from '../../toast/CustomToast';
 import { PageState } from '../pagestate';

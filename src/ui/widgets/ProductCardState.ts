@@ -1,7 +1,9 @@
 // The product card's state and actions: quantity and favourite copies, the product page, the
 // group and brand links, the heart, and in the basket tabs plus, minus, the count dialog,
 // delete and move. A state belongs to one line for its whole life (see ProductCardStates).
+import { basketCounters } from '../../basket/counters';
 import { queueAfterChanges, queueChange } from '../../basket/linequeue';
+import { changeLine, deleteLine, logStatus, moveCardLine } from '../../basket/requests';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager, type InputHandle } from '../../dialog/DialogManager';
 import { Brand } from '../../jsonmapper/brandsmap';
@@ -9,15 +11,8 @@ import { CategoriesList } from '../../jsonmapper/categorieslistmap';
 import { hasRoute, pushPage } from '../../main/navigation';
 import { productPageArgs, type Product } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
+import { authorization } from '../../network/headers';
 import { deleteRequest, getRequest, postRequest, type HttpResponse } from '../../network/requestmanager';
-import {
-  authorization,
-  basketCounters,
-  changeLine,
-  deleteLine,
-  logStatus,
-  moveCardLine,
-} from '../../network/tempbasket';
 import { CustomToast } from '../../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../../validation/quantityvalidation';
 import { PageState } from '../pagestate';

@@ -22,12 +22,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { basketCounters } from '../../basket/counters';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
 import { DashboardFunctions } from '../../functions/DashboardFunctions';
 import { useMain } from '../../main/globals';
 import { popBackTo, type PageRoute } from '../../main/navigation';
-import { basketCounters } from '../../network/tempbasket';
 import { appControl } from '../../platform/app';
 import { useStyles } from '../../styles';
 import { listenToBackKey } from '../backkey';
