@@ -1,9 +1,7 @@
 // The product page's state: its images, where the product is (the two flags), the quantity
 // flow that adds the product to a basket or changes its quantity there, and the result.
-import { basketCounters } from '../basket/counters';
-import { queueChange } from '../basket/linequeue';
-import { addedLineId, addLine, changeLine, logStatus } from '../basket/requests';
-import { ProductDatabase } from '../database/ProductDatabase';
+import { addFromProductPage, editFromProductPage } from '../basket/lines';
+import { lineRow, recountTables, tableHolds } from '../basket/tables';
 import { DialogManager } from '../dialog/DialogManager';
 import { ImageListMap } from '../jsonmapper/imagemap';
 import { main } from '../main/globals';
@@ -64,10 +62,6 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
     this.args = args;
     this.inBasket = args.isInBasket === true;
     this.inFuture = args.isFuture === true;
-  }
-
-  private get database(): ProductDatabase {
-    return new ProductDatabase();
   }
 
   // ---- where the product is ----
@@ -167,7 +161,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
     let initialText = '';
     if (this.inBasket && this.inFuture === isFuture && this.args.id !== undefined) {
       try {
-        const row = await this.database.fetchSingleProduct(this.args.id, isFuture);
+        const row = await lineRow(this.args.id, isFuture);
         if (row?.quantity !== undefined && row.quantity !== null) initialText = String(row.quantity);
       } catch (error) {
         console.log(`basket row not read: ${describe(error)}`);
@@ -207,7 +201,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
    */
   async _submitQuantity(isFuture: boolean, quantity: number): Promise<void> {
     const id = this.args.id;
-    const held = id !== undefined && (await this.database.findProduct(id, isFuture));
+    const held = id !== undefined && (await tableHolds(id, isFuture));
     if (!held) await this.addLine(isFuture, quantity);
     else await this.changeLine(id, isFuture, quantity);
   }
@@ -215,21 +209,20 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   private async addLine(isFuture: boolean, quantity: number): Promise<void> {
     const loading = this.dialogManager.loading(ADDING);
     console.log(`adding product ${this.args.id}`);
-    let tid: number | undefined;
+    const id = this.args.id;
+    let added = false;
     try {
-      if (this.args.id !== undefined) {
-        const answer = await addLine(this.args.id, quantity, isFuture);
-        if (answer) console.log(`add product result: ${answer.status}`);
-        tid = addedLineId(answer);
-      }
+      if (id !== undefined)
+        added = await addFromProductPage({ productId: id, isFuture }, quantity, (tid) =>
+          this._basketLine(quantity, tid),
+        );
     } finally {
       loading.close();
     }
-    if (tid === undefined) {
+    if (!added) {
       new CustomToast().show(ADD_FAILED);
       return;
     }
-    await this.database.addProduct(this._basketLine(quantity, tid), isFuture);
     this.setState(() => {
       this.inBasket = true;
       this.inFuture = isFuture;
@@ -239,14 +232,9 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   }
 
   private async changeLine(id: number, isFuture: boolean, quantity: number): Promise<void> {
-    const row = await this.database.fetchSingleProduct(id, isFuture);
-    const tid = row?.tid;
-    if (tid !== undefined)
-      logStatus(
-        'edit product result: ',
-        queueChange({ productId: id, isFuture }, () => changeLine(tid, quantity, isFuture)),
-      );
-    await this.database.updateProduct(this._basketLine(quantity, row?.tid, row), isFuture);
+    await editFromProductPage({ productId: id, isFuture }, quantity, (row) =>
+      this._basketLine(quantity, row?.tid, row),
+    );
     if (isFuture) {
       new CustomToast().show(CHANGED_FUTURE);
       return;
@@ -257,9 +245,8 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   /** Recounts both tables into the counters and closes the quantity dialog. */
   async updateBasket(): Promise<void> {
-    const basket = await this.database.fetchProducts(false);
-    const future = await this.database.fetchProducts(true);
-    this.setState(() => basketCounters.recounted(basket?.length ?? 0, future?.length ?? 0));
+    await recountTables();
+    this.setState();
     const dialog = this.quantityDialog;
     this.quantityDialog = undefined;
     dialog?.close();

@@ -1,10 +1,8 @@
 // The product card's state and actions: quantity and favourite copies, the product page, the
 // group and brand links, the heart, and in the basket tabs plus, minus, the count dialog,
 // delete and move. A state belongs to one line for its whole life (see ProductCardStates).
-import { basketCounters } from '../../basket/counters';
-import { queueAfterChanges, queueChange } from '../../basket/linequeue';
-import { changeLine, deleteLine, logStatus, moveCardLine } from '../../basket/requests';
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { changeQuantity, deleteCardLine, moveCardLine } from '../../basket/lines';
+import { lineRow } from '../../basket/tables';
 import { DialogManager, type InputHandle } from '../../dialog/DialogManager';
 import { Brand } from '../../jsonmapper/brandsmap';
 import { CategoriesList } from '../../jsonmapper/categorieslistmap';
@@ -121,8 +119,6 @@ function isWhole(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-const database = () => new ProductDatabase();
-
 export class _ProductCardState extends PageState<ProductCardProps> {
   /** Count in the basket as the card shows it. */
   quantity: number;
@@ -183,7 +179,7 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     const id = this.props.id;
     if (id === undefined) return undefined;
     try {
-      return await database().fetchSingleProduct(id, this.isFuture);
+      return await lineRow(id, this.isFuture);
     } catch (error) {
       console.log(`basket row read failed: ${describe(error)}`);
       return undefined;
@@ -287,17 +283,9 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     if (id === undefined) return;
     const isFuture = this.isFuture;
     this.setState(() => (this.quantity = quantity));
-    database()
-      .productQuantityUpdate(id, quantity, isFuture)
-      .catch((error: unknown) => console.log(`quantity update failed: ${describe(error)}`));
+    // Written and queued at once, so that the list's reading and the line's changes keep this order.
+    void changeQuantity({ productId: id, isFuture }, quantity, prefix);
     this.runUpdateBasket();
-    // Queued at once, so that the line's changes keep the order they were made in.
-    const row = this.ownRow();
-    const sent = queueChange({ productId: id, isFuture }, async () => {
-      const tid = (await row)?.tid;
-      return tid === undefined ? undefined : changeLine(tid, quantity, isFuture);
-    });
-    logStatus(prefix, sent);
   }
 
   /** A tap on the quantity box: the count dialog. */
@@ -320,21 +308,12 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     const id = this.props.id;
     const isFuture = this.isFuture;
     this.setState(() => (this.quantity = quantity));
-    const row = await this.ownRow();
+    if (id === undefined) return;
     // Without a row there is no server line to change: the dialog stays.
-    if (!row || id === undefined) return;
-    try {
-      await database().productQuantityUpdate(id, quantity, isFuture);
-    } catch (error) {
-      console.log(`quantity update failed: ${describe(error)}`);
-    }
+    if (!(await changeQuantity({ productId: id, isFuture }, quantity, 'changing basket result: '))) return;
     handle.close();
     this.countDialog = undefined;
     this.runUpdateBasket();
-    const tid = row.tid;
-    if (tid === undefined) return;
-    const sent = queueChange({ productId: id, isFuture }, () => changeLine(tid, quantity, isFuture));
-    logStatus('changing basket result: ', sent);
   }
 
   /** The delete button: after a yes, the line goes from the table and the server. */
@@ -342,35 +321,11 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     await this.dialogManager.confirmation(DELETE_TITLE, DELETE_QUESTION);
     if (this.dialogManager.confirmationResult !== true) return;
     const id = this.props.id;
-    const isFuture = this.isFuture;
-    const row = await this.ownRow();
     // No row: nothing to send and nothing to count (the tables were emptied under the list);
     // the list still reads its table again.
-    if (!row || id === undefined) {
-      this.runUpdateBasket();
-      return;
-    }
-    const tid = row.tid;
-    if (tid !== undefined)
-      logStatus(
-        'deleting product result: ',
-        queueAfterChanges({ productId: id, isFuture }, () => deleteLine(tid)),
-      );
-    const removed = await this.removeRow(id, isFuture);
-    basketCounters.cardLineDeleted(isFuture, removed);
-    this.setState();
+    if (id !== undefined && (await deleteCardLine({ productId: id, isFuture: this.isFuture })))
+      this.setState();
     this.runUpdateBasket();
-  }
-
-  /** Removes the product's row from one table; 1 when a row was there and is gone, else 0. */
-  private async removeRow(id: number, isFuture: boolean): Promise<number> {
-    try {
-      await database().removeProduct(id, isFuture);
-      return (await database().findProduct(id, isFuture)) ? 0 : 1;
-    } catch (error) {
-      console.log(`basket row removal failed: ${describe(error)}`);
-      return 0;
-    }
   }
 
   /** The move button: after a yes, the line goes to the other basket once the server agrees. */
@@ -395,19 +350,10 @@ export class _ProductCardState extends PageState<ProductCardProps> {
 
   private async moveLine(fromFuture: boolean): Promise<'moved' | 'failed' | 'held'> {
     const id = this.props.id;
-    const row = await this.ownRow();
-    if (!row || row.tid === undefined || id === undefined) return 'failed';
-    // The other table holds the product already: a move would leave one of the two rows behind.
-    if (await database().findProduct(id, !fromFuture)) return 'held';
-    const tid = row.tid;
-    const answer = await queueAfterChanges({ productId: id, isFuture: fromFuture }, () =>
-      moveCardLine(tid, row.quantity ?? 0, !fromFuture),
-    );
-    if (answer?.status !== 200) return 'failed';
-    const added = (await database().addProduct(row, !fromFuture)) > 0 ? 1 : 0;
-    // Should the other table have gained the product meanwhile, the own row stays: no line is lost.
-    const removed = added > 0 ? await this.removeRow(id, fromFuture) : 0;
-    basketCounters.cardLineMoved(fromFuture, removed, added);
+    if (id === undefined) return 'failed';
+    const outcome = await moveCardLine({ productId: id, isFuture: fromFuture });
+    if (outcome === 'absent') return 'failed';
+    if (outcome !== 'moved') return outcome;
     this.setState();
     this.runUpdateBasket();
     return 'moved';

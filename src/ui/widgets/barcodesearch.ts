@@ -1,6 +1,6 @@
 // The application bar's barcode search: a hint, the scanner page, then the server's product
 // for that code opens the product page, or the search page in its not-found state.
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { tableHolds } from '../../basket/tables';
 import { DialogManager } from '../../dialog/DialogManager';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { main } from '../../main/globals';
@@ -114,7 +114,7 @@ async function openFound(answer: HttpResponse): Promise<void> {
   let isInBasket = false;
   if (product.id !== undefined) {
     try {
-      isInBasket = await new ProductDatabase().findProduct(product.id, false);
+      isInBasket = await tableHolds(product.id, false);
     } catch (error) {
       console.log(`basket look-up failed: ${describe(error)}`);
     }

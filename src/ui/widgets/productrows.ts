@@ -1,7 +1,7 @@
 // Rows of product cards as the catalogue lists make them: the card's values from one server
 // record, where the product sits in the local baskets, and the card state the row keeps for
 // the card's whole life in the list.
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { tableHolds } from '../../basket/tables';
 import type { _Offer } from '../../jsonmapper/offersmap';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { productCardProps, productFromCatalogue, productFromOffer } from '../../model/product';
@@ -26,7 +26,7 @@ function describe(error: unknown): string {
 async function inTable(id: number | undefined, isFuture: boolean): Promise<boolean> {
   if (id === undefined) return false;
   try {
-    return await new ProductDatabase().findProduct(id, isFuture);
+    return await tableHolds(id, isFuture);
   } catch (error) {
     console.log(`basket look-up failed: ${describe(error)}`);
     return false;
