@@ -9,6 +9,21 @@ const secretInConsole = {
   message: 'Do not write the credential, a password or a token to the console.',
 };
 
+// The basket tables, counters, flags and requests are the basket module's alone; tests may seed tables.
+const basketInsides = {
+  patterns: [
+    {
+      group: [
+        '**/database/ProductDatabase',
+        '**/basket/requests',
+        '**/basket/counters',
+        '**/basket/linequeue',
+      ],
+      message: 'Go through the basket module (src/basket/lines, tables, order).',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,6 +41,13 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', secretInConsole],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/basket/**', 'src/database/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', basketInsides],
     },
   },
 ]);

@@ -1,6 +1,6 @@
 // The queue's own guard: a request that throws instead of answering still lets the line go on.
-import type { Answer } from '../network/tempbasket';
 import { queueAfterChanges, queueChange } from './linequeue';
+import type { Answer } from './requests';
 
 const line = { productId: 7, isFuture: false };
 const answer = (status: number): Answer => ({ status, data: undefined, headers: {} });

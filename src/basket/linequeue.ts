@@ -1,7 +1,7 @@
 // Requests about one basket line go to the server one at a time, in the order they were made:
 // sent together, two changes of a line may be applied the other way round, leaving the server
 // with the older quantity. Callers do not wait for the queue (only a move needs its answer).
-import type { Answer } from '../network/tempbasket';
+import type { Answer } from './requests';
 
 /** A basket line: its table and its product. */
 export interface LineRef {

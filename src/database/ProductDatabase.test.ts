@@ -346,6 +346,53 @@ describe('basket lines', () => {
   });
 });
 
+describe('replaceProducts', () => {
+  const pids = async (isFuture: boolean) => ((await pdb().fetchProducts(isFuture)) ?? []).map((l) => l.pid);
+
+  test('the table holds the given lines in their order and nothing else; the other table stays', async () => {
+    await pdb().addProduct(product(9), false);
+    await pdb().addProduct(product(1, { quantity: 7 }), false);
+    await pdb().addProduct(product(5), true);
+    await pdb().replaceProducts(
+      [product(3), product(1, { quantity: 2 }), product(3, { quantity: 8 })],
+      false,
+    );
+    expect((await pdb().fetchProducts(false))?.map((l) => [l.pid, l.quantity])).toEqual([
+      [3, 1],
+      [1, 2],
+    ]);
+    expect(await pids(true)).toEqual([5]);
+    await pdb().replaceProducts([], true);
+    expect(await pdb().fetchProducts(true)).toBeUndefined();
+  });
+
+  test.each([
+    ['the first line', 1],
+    ['a line in the middle', 3],
+    ['the last line', 4],
+  ])('a failure at %s leaves the table as it was, and the next operation runs', async (_, failing) => {
+    await pdb().addProduct(product(9), true);
+    await pdb().addProduct(product(8), true);
+    const database = await pdb().db();
+    await database.execAsync(
+      `CREATE TRIGGER refuse BEFORE INSERT ON futureBasket WHEN NEW.pid = ${failing} ` +
+        "BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    const replaced = pdb().replaceProducts(
+      [1, 2, 3, 4].map((pid) => product(pid)),
+      true,
+    );
+    // Issued while the replace runs: it waits and sees the table as it was.
+    const during = pids(true);
+    await expect(replaced).rejects.toThrow('disk is full');
+    expect(await during).toEqual([9, 8]);
+    expect(await pids(true)).toEqual([9, 8]);
+    await database.execAsync('DROP TRIGGER refuse');
+    expect(await pdb().addProduct(product(2), true)).toBeGreaterThan(0);
+    expect(await pids(true)).toEqual([9, 8, 2]);
+  });
+});
+
 describe('fetchProducts', () => {
   const lines: ProductFields[] = [
     { pid: 1, code: '123', name: 'ماست' },

@@ -217,6 +217,23 @@ export class ProductDatabase {
     });
   }
 
+  /**
+   * Empties the table and writes the lines in one transaction, so that a failure on the way
+   * leaves the table as it was; nothing else runs on the tables meanwhile.
+   */
+  replaceProducts(models: readonly ProductModel[], isFuture: boolean): Promise<void> {
+    const sql = sqlOf(isFuture);
+    return ProductDatabase.serial(async () => {
+      const database = await this.openOnce();
+      const clear = await ProductDatabase.statement(database, sql.clear);
+      const add = await ProductDatabase.statement(database, sql.add);
+      await database.transactionAsync(async () => {
+        await clear.runAsync();
+        for (const model of models) await add.runAsync([...values(model), model.pid ?? null]);
+      });
+    });
+  }
+
   /** The table's lines, or undefined (not an empty list) when none matches. */
   fetchProducts(
     isFuture: boolean,

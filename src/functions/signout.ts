@@ -1,10 +1,9 @@
 // Ending the session on the phone: tell the server, then forget everything the session left
 // behind (preferences with the credential, both local baskets, the counters, the background tasks).
-import { ProductDatabase } from '../database/ProductDatabase';
+import { forgetTables } from '../basket/tables';
 import { main } from '../main/globals';
 import { headerOptions } from '../network/headers';
 import { putRequest } from '../network/requestmanager';
-import { basketCounters } from '../network/tempbasket';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { cancelBackgroundTasks } from './backgroundtasks';
 
@@ -47,16 +46,7 @@ export function clearLocalSession(): Promise<void> {
   // The loaded store forgets at once; its storage follows in the background.
   const prefs = main.sp;
   work.push(prefs ? prefs.clear() : loadedPrefs().then((loaded) => loaded?.clear()));
-  const database = new ProductDatabase();
-  work.push(
-    database
-      .clearBasket(true)
-      .catch((error: unknown) => console.log(`sign-out: future basket not emptied: ${describe(error)}`)),
-    database
-      .clearBasket(false)
-      .catch((error: unknown) => console.log(`sign-out: basket not emptied: ${describe(error)}`)),
-  );
-  basketCounters.signedOut();
+  work.push(forgetTables());
   work.push(cancelBackgroundTasks());
   return Promise.all(work).then(() => undefined);
 }

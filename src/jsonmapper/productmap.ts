@@ -90,36 +90,56 @@ export class _Product {
   }
 }
 
-/** The group of a catalogue product or of an offer. */
-export class ProductGroup {
+/** A product's group, in the catalogue, an offer or a basket line. */
+export class ProductGroup<Discount extends number | undefined = number> {
   readonly name: string | undefined;
   readonly code: number | undefined;
-  readonly discount: number;
+  readonly discount: Discount;
 
-  private constructor(json: JsonObject) {
+  private constructor(json: JsonObject, discount: (json: JsonObject, key: string) => Discount) {
     this.name = text(json, 'prg_name');
     this.code = wholeNumber(json, 'prg_code');
-    this.discount = realNumber(json, 'prg_discount', 0);
+    this.discount = discount(json, 'prg_discount');
   }
 
+  /** As the catalogue and the offers read it: a missing discount is 0. */
   static fromJson(json: unknown): ProductGroup {
-    return new ProductGroup(asObject(json));
+    return new ProductGroup(asObject(json), discountOrZero);
+  }
+
+  /** As a basket line reads it: a missing discount stays absent. */
+  static fromLineJson(json: unknown): ProductGroup<number | undefined> {
+    return new ProductGroup(asObject(json), discountIfAny);
   }
 }
 
-/** The brand of a catalogue product or of an offer. */
-export class ProductBrand {
+/** A product's brand, in the catalogue, an offer or a basket line. */
+export class ProductBrand<Discount extends number | undefined = number> {
   readonly name: string | undefined;
   readonly code: number | undefined;
-  readonly discount: number;
+  readonly discount: Discount;
 
-  private constructor(json: JsonObject) {
+  private constructor(json: JsonObject, discount: (json: JsonObject, key: string) => Discount) {
     this.name = text(json, 'brand_name');
     this.code = wholeNumber(json, 'brand_code');
-    this.discount = realNumber(json, 'brand_discount', 0);
+    this.discount = discount(json, 'brand_discount');
   }
 
+  /** As the catalogue and the offers read it: a missing discount is 0. */
   static fromJson(json: unknown): ProductBrand {
-    return new ProductBrand(asObject(json));
+    return new ProductBrand(asObject(json), discountOrZero);
   }
+
+  /** As a basket line reads it: a missing discount stays absent. */
+  static fromLineJson(json: unknown): ProductBrand<number | undefined> {
+    return new ProductBrand(asObject(json), discountIfAny);
+  }
+}
+
+function discountOrZero(json: JsonObject, key: string): number {
+  return realNumber(json, key, 0);
+}
+
+function discountIfAny(json: JsonObject, key: string): number | undefined {
+  return realNumber(json, key);
 }

@@ -1,5 +1,6 @@
 // The lines of one basket in the server's temporary basket, read from a plain JSON array.
 import { ImageMap } from './imagemap';
+import { ProductBrand, ProductGroup } from './productmap';
 import {
   asObject,
   listOf,
@@ -13,9 +14,9 @@ import {
 } from './readers';
 
 export class TempMap {
-  readonly list: readonly _Product[];
+  readonly list: readonly TempLine[];
 
-  private constructor(list: _Product[]) {
+  private constructor(list: TempLine[]) {
     this.list = list;
   }
 
@@ -23,14 +24,14 @@ export class TempMap {
     return new TempMap(TempMap.parseProducts(json));
   }
 
-  static parseProducts(json: unknown): _Product[] {
+  static parseProducts(json: unknown): TempLine[] {
     if (Array.isArray(json)) console.log(`temp basket lines: ${json.length}`);
-    return listOf(json, _Product.fromJson);
+    return listOf(json, TempLine.fromJson);
   }
 }
 
 /** One line of the temporary basket; the product's own keys sit under "p_temp_product_info". */
-export class _Product {
+export class TempLine {
   /** Id of the line on the server. */
   readonly tempId: number | undefined;
   /** Product id. */
@@ -52,8 +53,8 @@ export class _Product {
   readonly image: ImageMap;
   /** Discount percentage. */
   readonly productDiscount: number | undefined;
-  readonly productGroup: ProductGroup;
-  readonly productBrand: ProductBrand;
+  readonly productGroup: ProductGroup<number | undefined>;
+  readonly productBrand: ProductBrand<number | undefined>;
 
   private constructor(json: JsonObject) {
     const info = object(json, 'p_temp_product_info', (value) => value, required);
@@ -72,45 +73,11 @@ export class _Product {
     this.isSpecial = truthValue(info, 'p_is_special');
     this.image = object(info, 'p_default_image', ImageMap.fromJson, ImageMap.empty);
     this.productDiscount = realNumber(json, 'p_temp_product_discount');
-    this.productGroup = object(info, 'p_prg', ProductGroup.fromJson, required);
-    this.productBrand = object(info, 'p_brand', ProductBrand.fromJson, required);
+    this.productGroup = object(info, 'p_prg', ProductGroup.fromLineJson, required);
+    this.productBrand = object(info, 'p_brand', ProductBrand.fromLineJson, required);
   }
 
-  static fromJson(json: unknown): _Product {
-    return new _Product(asObject(json));
-  }
-}
-
-/** A basket line's group; unlike the catalogue's, a missing discount stays absent. */
-export class ProductGroup {
-  readonly name: string | undefined;
-  readonly code: number | undefined;
-  readonly discount: number | undefined;
-
-  private constructor(json: JsonObject) {
-    this.name = text(json, 'prg_name');
-    this.code = wholeNumber(json, 'prg_code');
-    this.discount = realNumber(json, 'prg_discount');
-  }
-
-  static fromJson(json: unknown): ProductGroup {
-    return new ProductGroup(asObject(json));
-  }
-}
-
-/** A basket line's brand; a missing discount stays absent. */
-export class ProductBrand {
-  readonly name: string | undefined;
-  readonly code: number | undefined;
-  readonly discount: number | undefined;
-
-  private constructor(json: JsonObject) {
-    this.name = text(json, 'brand_name');
-    this.code = wholeNumber(json, 'brand_code');
-    this.discount = realNumber(json, 'brand_discount');
-  }
-
-  static fromJson(json: unknown): ProductBrand {
-    return new ProductBrand(asObject(json));
+  static fromJson(json: unknown): TempLine {
+    return new TempLine(asObject(json));
   }
 }

@@ -1,6 +1,7 @@
 // The dashboard's state: background task registration, the start work two seconds after the
 // page is made (activity, version report, both basket counts, the new-message check), the
 // banner's image list and the back key.
+import { takeServerCount } from '../basket/tables';
 import { DialogManager } from '../dialog/DialogManager';
 import { registerBackgroundTasks } from '../functions/backgroundtasks';
 import { ImageListMap } from '../jsonmapper/imagemap';
@@ -11,7 +12,6 @@ import { onDashboardShown } from '../notification/MessageNotifier';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
-import { basketCounters, countedLines, countLines } from '../network/tempbasket';
 import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
@@ -106,15 +106,10 @@ export class _DashboardState extends PageState<PageProps> {
    * 204 changes nothing, anything else is told by a toast. False when no answer came.
    */
   async _takeCount(isFuture: boolean): Promise<boolean> {
-    const answer = await countLines(isFuture);
-    if (!answer) return false;
-    if (answer.status === 204) return true;
-    const count = answer.status === 200 ? countedLines(answer) : undefined;
-    if (count === undefined) {
-      new CustomToast().show(BASKET_COUNT_ERROR);
-      return true;
-    }
-    this.setState(() => basketCounters.serverCount(isFuture, count));
+    const counted = await takeServerCount(isFuture);
+    if (counted === 'no answer') return false;
+    if (counted === 'failed') new CustomToast().show(BASKET_COUNT_ERROR);
+    else if (counted === 'counted') this.setState();
     return true;
   }
 

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { PageProps } from '../main/navigation';
+import { productCardProps } from '../model/product';
 import { Animation, type AnimationData } from '../platform/animation';
 import { useStyles } from '../styles';
 import { useBackWhileOnTop } from './backkey';
@@ -68,30 +69,16 @@ export function ProductInfoPage(props: PageProps<ProductInfoPageArgs>) {
       </View>
       <ScrollView style={styles.fill} {...scroll.scrollProps} testID="product-page-scroll">
         <ProductCard
-          id={args.id}
-          code={args.code}
-          unit={args.unit}
-          discount={args.discount}
-          imageID={args.imageID}
-          name={args.name}
-          price={args.price}
-          remark={args.remark}
-          group={args.group}
-          groupID={args.groupID}
-          groupDiscount={0}
-          brand={args.brand}
-          brandID={args.brandID}
-          brandDiscount={0}
-          isNew={args.isNew}
-          isInBasket={false}
-          creation={args.creation}
-          qty={args.qty}
-          serial={args.serial}
-          storage={args.storage ?? undefined}
-          showImage={false}
-          isOpenable={false}
-          specialDiscount={args.specialDiscount ?? 0}
-          holderRoute={route}
+          {...productCardProps(
+            { ...args, storage: args.storage ?? undefined, groupDiscount: 0, brandDiscount: 0 },
+            {
+              isInBasket: false,
+              showImage: false,
+              isOpenable: false,
+              specialDiscount: args.specialDiscount ?? 0,
+              holderRoute: route,
+            },
+          )}
         />
         <View style={[styles.remarkCard, { padding: s.padding10 }]} testID="product-page-remark">
           <Text style={s.textStyle({ color: s.black67, fontWeight: '800' })}>توضیحات کالا</Text>

@@ -1,17 +1,17 @@
 // The product page's state: its images, where the product is (the two flags), the quantity
 // flow that adds the product to a basket or changes its quantity there, and the result.
-import { queueChange } from '../basket/linequeue';
-import { ProductDatabase } from '../database/ProductDatabase';
+import { addFromProductPage, editFromProductPage } from '../basket/lines';
+import { lineRow, recountTables, tableHolds } from '../basket/tables';
 import { DialogManager } from '../dialog/DialogManager';
 import { ImageListMap } from '../jsonmapper/imagemap';
 import { main } from '../main/globals';
 import { popPage, type PageProps } from '../main/navigation';
-import { ProductModel } from '../model/ProductModel';
+import { productBasketRow } from '../model/product';
+import type { ProductModel } from '../model/ProductModel';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { pathSegment } from '../network/pathsegment';
 import { getRequest } from '../network/requestmanager';
-import { addedLineId, addLine, basketCounters, changeLine, logStatus } from '../network/tempbasket';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../validation/quantityvalidation';
@@ -28,8 +28,7 @@ export const CHANGED_FUTURE = 'سبد خرید آتی ویرایش شد';
 export const IN_FUTURE = 'کالا در سبد آتی قرار دارد';
 export const IN_BASKET = 'کالا در سبد خرید قرار دارد';
 export const IMAGES_FAILED = 'خطا در دریافت تصاویر';
-/** The group and brand that a basket line opens the page with; a row keeps its own. */
-export const UNKNOWN = 'نامشخص';
+export { UNKNOWN } from '../model/product';
 
 /** The image list request: not asked yet, running, answered (read), or failed. */
 export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
@@ -63,10 +62,6 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
     this.args = args;
     this.inBasket = args.isInBasket === true;
     this.inFuture = args.isFuture === true;
-  }
-
-  private get database(): ProductDatabase {
-    return new ProductDatabase();
   }
 
   // ---- where the product is ----
@@ -166,7 +161,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
     let initialText = '';
     if (this.inBasket && this.inFuture === isFuture && this.args.id !== undefined) {
       try {
-        const row = await this.database.fetchSingleProduct(this.args.id, isFuture);
+        const row = await lineRow(this.args.id, isFuture);
         if (row?.quantity !== undefined && row.quantity !== null) initialText = String(row.quantity);
       } catch (error) {
         console.log(`basket row not read: ${describe(error)}`);
@@ -196,30 +191,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   /** The line the page stores, from its own values; a change keeps the row's own placeholders' values. */
   _basketLine(quantity: number, tid: number | undefined, existing?: ProductModel): ProductModel {
-    const a = this.args;
-    const keepGroup = existing !== undefined && a.group === UNKNOWN && a.groupID === 0;
-    const keepBrand = existing !== undefined && a.brand === UNKNOWN && a.brandID === 0;
-    return new ProductModel({
-      pid: a.id,
-      code: a.code,
-      tid,
-      name: a.name,
-      remark: a.remark,
-      creation: a.creation,
-      imageID: a.imageID,
-      qty: a.qty === undefined || a.qty === null ? undefined : Math.trunc(a.qty),
-      quantity,
-      price: a.price,
-      discount: a.discount,
-      serial: a.serial,
-      storage: a.storage ?? undefined,
-      group: keepGroup ? existing.group : a.group,
-      pgroupid: keepGroup ? existing.pgroupid : a.groupID,
-      pbrand: keepBrand ? existing.pbrand : a.brand,
-      pbrandid: keepBrand ? existing.pbrandid : a.brandID,
-      unit: a.unit,
-      isSpecial: a.isNew === true,
-    });
+    return productBasketRow(this.args, quantity, tid, existing);
   }
 
   /**
@@ -229,7 +201,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
    */
   async _submitQuantity(isFuture: boolean, quantity: number): Promise<void> {
     const id = this.args.id;
-    const held = id !== undefined && (await this.database.findProduct(id, isFuture));
+    const held = id !== undefined && (await tableHolds(id, isFuture));
     if (!held) await this.addLine(isFuture, quantity);
     else await this.changeLine(id, isFuture, quantity);
   }
@@ -237,21 +209,20 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   private async addLine(isFuture: boolean, quantity: number): Promise<void> {
     const loading = this.dialogManager.loading(ADDING);
     console.log(`adding product ${this.args.id}`);
-    let tid: number | undefined;
+    const id = this.args.id;
+    let added = false;
     try {
-      if (this.args.id !== undefined) {
-        const answer = await addLine(this.args.id, quantity, isFuture);
-        if (answer) console.log(`add product result: ${answer.status}`);
-        tid = addedLineId(answer);
-      }
+      if (id !== undefined)
+        added = await addFromProductPage({ productId: id, isFuture }, quantity, (tid) =>
+          this._basketLine(quantity, tid),
+        );
     } finally {
       loading.close();
     }
-    if (tid === undefined) {
+    if (!added) {
       new CustomToast().show(ADD_FAILED);
       return;
     }
-    await this.database.addProduct(this._basketLine(quantity, tid), isFuture);
     this.setState(() => {
       this.inBasket = true;
       this.inFuture = isFuture;
@@ -261,14 +232,9 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   }
 
   private async changeLine(id: number, isFuture: boolean, quantity: number): Promise<void> {
-    const row = await this.database.fetchSingleProduct(id, isFuture);
-    const tid = row?.tid;
-    if (tid !== undefined)
-      logStatus(
-        'edit product result: ',
-        queueChange({ productId: id, isFuture }, () => changeLine(tid, quantity, isFuture)),
-      );
-    await this.database.updateProduct(this._basketLine(quantity, row?.tid, row), isFuture);
+    await editFromProductPage({ productId: id, isFuture }, quantity, (row) =>
+      this._basketLine(quantity, row?.tid, row),
+    );
     if (isFuture) {
       new CustomToast().show(CHANGED_FUTURE);
       return;
@@ -279,9 +245,8 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   /** Recounts both tables into the counters and closes the quantity dialog. */
   async updateBasket(): Promise<void> {
-    const basket = await this.database.fetchProducts(false);
-    const future = await this.database.fetchProducts(true);
-    this.setState(() => basketCounters.recounted(basket?.length ?? 0, future?.length ?? 0));
+    await recountTables();
+    this.setState();
     const dialog = this.quantityDialog;
     this.quantityDialog = undefined;
     dialog?.close();

@@ -3,7 +3,7 @@
 // and opens the locked page, the login page or the dashboard above itself.
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ProductDatabase } from '../database/ProductDatabase';
+import { countTableRows, openTables, takeTableCounts, type TableCounts } from '../basket/tables';
 import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
 import {
   apkVersionText,
@@ -53,20 +53,17 @@ function removeNoGpsPages(): void {
 }
 
 interface PreparedState {
-  /** Absent when the table is empty: the counter keeps its value. */
-  basketItems?: number;
-  futureBasketItems?: number;
+  /** The rows of each table; an empty one leaves its counter as it is. */
+  counts: TableCounts;
   sp: Preferences;
   styles: Styles;
 }
 
 async function prepare(): Promise<PreparedState> {
-  const database = ProductDatabase._instance;
-  database.init().catch((error: unknown) => crashReporter.recordError(error));
-  const basket = await database.fetchProducts(false);
-  const future = await database.fetchProducts(true);
+  openTables().catch((error: unknown) => crashReporter.recordError(error));
+  const counts = await countTableRows();
   const sp = await GetPrefs();
-  return { basketItems: basket?.length, futureBasketItems: future?.length, sp, styles: new Styles() };
+  return { counts, sp, styles: new Styles() };
 }
 
 // ---- the page ----
@@ -143,8 +140,7 @@ export class _StartupPageState extends PageState<PageProps> {
     await this._awaitLocation();
 
     const prepared = await this.prepareSharedState();
-    if (prepared.basketItems !== undefined) main.basketItems = prepared.basketItems;
-    if (prepared.futureBasketItems !== undefined) main.futureBasketItems = prepared.futureBasketItems;
+    takeTableCounts(prepared.counts);
     const sp = prepared.sp;
     main.sp = sp;
     if (sp.get('messageDate') === undefined) void sp.setString('messageDate', FIRST_MESSAGE_DATE);

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { useMain } from '../../main/globals';
+import { productCardProps, productFromRow } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
 import { useStyles, type Styles } from '../../styles';
 import { usePageState } from '../pagestate';
@@ -101,34 +102,15 @@ interface CellProps {
 /** One line: a gap above it, then its card. */
 const BasketCell = memo(function BasketCell({ line, first, selected, openable, state }: CellProps) {
   const s = useStyles();
-  const cardProps: ProductCardProps = {
-    id: line.pid,
-    code: line.code,
-    unit: line.unit,
-    discount: line.discount,
-    imageID: line.imageID,
-    name: line.name,
-    price: line.price,
-    remark: line.remark,
-    group: line.group,
-    groupID: line.pgroupid,
-    groupDiscount: 0,
-    brand: line.pbrand,
-    brandID: line.pbrandid,
-    brandDiscount: 0,
-    isNew: line.isSpecial,
+  const cardProps: ProductCardProps = productCardProps(productFromRow(line), {
     isInBasket: selected,
-    creation: line.creation,
-    qty: line.qty,
-    serial: line.serial,
-    storage: line.storage,
     quantity: line.quantity,
     isOpenable: openable,
     isBasketPage: true,
     randomNumber: state.randomNumber,
     updateBasket: state.cardCallback,
     isFuture: state.isFuture,
-  };
+  });
   const cardState = state.cardStates.for(cardProps);
   // The card is the one responder of the line: it takes the list's long press always, and its
   // tap while lines are selected, so a browser's click after a long press goes nowhere else.

@@ -1,28 +1,19 @@
 // One basket tab's state: where its lines come from (the server while the reload flag is set,
 // else the local table), the totals, search and sort, the selection, the moves and the order.
-import { queueAfterChanges } from '../../basket/linequeue';
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { deleteSelectedLine, moveIntoBasket, moveSelectedLine, type MoveOutcome } from '../../basket/lines';
+import { orderDone, sendOrder } from '../../basket/order';
+import { loadFromServer, tableHolds, tableLines } from '../../basket/tables';
 import { DialogManager } from '../../dialog/DialogManager';
-import type { _Product as TempLine } from '../../jsonmapper/tempmap';
 import { _checkMessages } from '../../main/background';
 import { formatDateTime } from '../../main/datetime';
 import { main } from '../../main/globals';
 import type { PageRoute } from '../../main/navigation';
-import { ProductModel } from '../../model/ProductModel';
-import {
-  basketCounters,
-  changeLine,
-  deleteLine,
-  listedLines,
-  listLines,
-  logStatus,
-  submitOrder,
-} from '../../network/tempbasket';
+import { rowPageArgs } from '../../model/product';
+import type { ProductModel } from '../../model/ProductModel';
 import { clock } from '../../platform/clock';
 import { CustomToast } from '../../toast/CustomToast';
 import { PageState } from '../pagestate';
 import { openProductInfoPage } from '../ProductInfoPageArgs';
-import { UNKNOWN } from '../ProductInfoPageState';
 import { ProductCardStates } from './ProductCardState';
 
 export const LIST_FAILED = 'خطا در دریافت اطلاعات سبد خرید از سرور';
@@ -45,32 +36,6 @@ export type TabView = 'loading' | 'list' | 'empty' | 'error';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** A server line as a local row. */
-export function lineFromServer(line: TempLine): ProductModel {
-  const whole = (value: number | undefined) => (value === undefined ? undefined : Math.trunc(value));
-  return new ProductModel({
-    pid: line.productKey,
-    code: line.code,
-    tid: line.tempId,
-    name: line.name,
-    remark: line.remark,
-    creation: line.creation,
-    imageID: line.image.id,
-    qty: whole(line.qty),
-    quantity: whole(line.tempQty),
-    price: whole(line.price),
-    discount: line.productDiscount,
-    serial: line.serial,
-    storage: line.storage,
-    group: line.productGroup.name,
-    pgroupid: line.productGroup.code,
-    pbrand: line.productBrand.name,
-    pbrandid: line.productBrand.code,
-    unit: line.unit,
-    isSpecial: line.isSpecial,
-  });
 }
 
 /** The total before discounts, in whole Rials. */
@@ -129,10 +94,6 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     return this.props.isFuture;
   }
 
-  private get database(): ProductDatabase {
-    return new ProductDatabase();
-  }
-
   private reloadFlag(): boolean {
     return this.isFuture ? main.noFutureBasket : main.noBasket;
   }
@@ -175,21 +136,10 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     let lines: ProductModel[] | undefined;
     let view: TabView = 'error';
     try {
-      const answer = await listLines(isFuture);
-      if (answer?.status === 200) {
-        const map = listedLines(answer);
-        if (map) lines = map.list.map(lineFromServer);
-      } else if (answer?.status === 204) {
-        view = 'empty';
-      }
-      if (lines) {
-        // The server's lines replace the table, so list, totals, caption and order agree.
-        const database = this.database;
-        void database.clearBasket(isFuture).catch(logFailure('basket table not emptied'));
-        for (const line of lines)
-          void database.addProduct(line, isFuture).catch(logFailure('line not stored'));
-        basketCounters.listLoaded(isFuture, lines.length);
-      }
+      // The server's lines replace the table, so list, totals, caption and order agree.
+      const loaded = await loadFromServer(isFuture);
+      if (loaded === 'empty') view = 'empty';
+      else if (loaded !== 'failed') lines = loaded;
     } catch (error) {
       console.log(`basket list failed: ${describe(error)}`);
     } finally {
@@ -212,7 +162,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     if (loadFromDatabase) this.setView('loading');
     let read: ProductModel[] | undefined;
     try {
-      read = await this.database.fetchProducts(this.isFuture, {
+      read = await tableLines(this.isFuture, {
         search: this.searchText,
         sortByName: this.sortByName,
       });
@@ -251,7 +201,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
   }
 
   private async reread(): Promise<ProductModel[] | undefined> {
-    return this.database.fetchProducts(this.isFuture, { search: this.searchText });
+    return tableLines(this.isFuture, { search: this.searchText });
   }
 
   async updateTotalPrice(): Promise<number> {
@@ -280,9 +230,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
   /** A line the card deleted or moved is no longer selected, so it is never counted twice. */
   private async dropGoneSelection(): Promise<void> {
     if (this.selectedIds.length === 0) return;
-    const held = await Promise.all(
-      this.selectedIds.map((id) => this.database.findProduct(id, this.isFuture)),
-    );
+    const held = await Promise.all(this.selectedIds.map((id) => tableHolds(id, this.isFuture)));
     const kept = this.selectedIds.filter((_, i) => held[i]);
     if (kept.length === this.selectedIds.length) return;
     this.selectedIds = kept;
@@ -356,27 +304,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
       this._toggle(line.pid);
       return;
     }
-    void openProductInfoPage({
-      id: line.pid,
-      code: line.code,
-      unit: line.unit,
-      discount: line.discount,
-      imageID: line.imageID,
-      creation: line.creation,
-      qty: line.qty,
-      serial: line.serial,
-      storage: line.storage,
-      name: line.name,
-      price: line.price,
-      remark: line.remark,
-      group: UNKNOWN,
-      groupID: 0,
-      brand: UNKNOWN,
-      brandID: 0,
-      isInBasket: true,
-      isFuture: this.isFuture,
-      isNew: line.isSpecial,
-    });
+    void openProductInfoPage(rowPageArgs(line, { isInBasket: true, isFuture: this.isFuture }));
   }
 
   _cancelSelection(): void {
@@ -391,24 +319,10 @@ export class _BasketTabState extends PageState<BasketTabProps> {
   /** Deletes every selected line locally at once; the server's deletions are not awaited. */
   async _deleteSelected(): Promise<void> {
     const isFuture = this.isFuture;
-    const database = this.database;
     await Promise.all(
       [...this.selectedIds].map(async (id) => {
-        let row: ProductModel | undefined;
-        try {
-          row = await database.fetchSingleProduct(id, isFuture);
-        } catch (error) {
-          console.log(`basket row not read: ${describe(error)}`);
-        }
-        const tid = row?.tid;
-        if (tid !== undefined)
-          logStatus(
-            'deleting product result: ',
-            queueAfterChanges({ productId: id, isFuture }, () => deleteLine(tid)),
-          );
-        if (row) void database.removeProduct(id, isFuture).catch(logFailure('row not removed'));
+        await deleteSelectedLine({ productId: id, isFuture });
         this.setState(() => {
-          basketCounters.tabLineDeleted(isFuture, row ? 1 : 0);
           if (this.products) this.products = [];
           this.props.updateBasket();
         });
@@ -430,10 +344,10 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     );
     if (this.dialogManager.confirmationResult !== true) return;
     new CustomToast().show(MOVING);
-    const from = this.isFuture;
+    const isFuture = this.isFuture;
     await Promise.all(
       [...this.selectedIds].map((id) =>
-        this.moveLine(id, from, () => basketCounters.tabLineMoved(from, 1, 1)),
+        this.moveLine(id, () => moveSelectedLine({ productId: id, isFuture })),
       ),
     );
   }
@@ -444,42 +358,29 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     if (this.dialogManager.confirmationResult !== true) return;
     new CustomToast().show(MOVING);
     const ids = (this.products ?? []).map((line) => line.pid).filter((id) => id !== undefined);
-    await Promise.all(ids.map((id) => this.moveLine(id, true, () => basketCounters.allLineMoved(1, 1))));
+    await Promise.all(ids.map((id) => this.moveLine(id, () => moveIntoBasket(id))));
   }
 
   /**
-   * One line's move: its row is read, the server asked to change its basket, and on 200 the
-   * row goes to the other table. A line the other table already holds is not moved at all.
+   * One line's move, then the tab shows it. A line without a row is passed over; one the
+   * other table already holds is not moved at all.
    */
-  private async moveLine(id: number, fromFuture: boolean, counted: () => void): Promise<void> {
-    const database = this.database;
-    let row: ProductModel | undefined;
+  private async moveLine(id: number, move: () => Promise<MoveOutcome>): Promise<void> {
+    let outcome: MoveOutcome;
     try {
-      row = await database.fetchSingleProduct(id, fromFuture);
-      if (!row) return;
-      if (row.tid === undefined || (await database.findProduct(id, !fromFuture))) {
-        new CustomToast().show(MOVE_FAILED);
-        return;
-      }
-      const { tid, quantity } = row;
-      const answer = await queueAfterChanges({ productId: id, isFuture: fromFuture }, () =>
-        changeLine(tid, quantity ?? 0, !fromFuture),
-      );
-      if (answer?.status !== 200) {
-        new CustomToast().show(MOVE_FAILED);
-        return;
-      }
+      outcome = await move();
     } catch (error) {
       console.log(`move of ${id} failed: ${describe(error)}`);
+      outcome = 'failed';
+    }
+    if (outcome === 'absent') return;
+    if (outcome !== 'moved') {
       new CustomToast().show(MOVE_FAILED);
       return;
     }
-    void database.removeProduct(id, fromFuture).catch(logFailure('row not removed'));
-    void database.addProduct(row, !fromFuture).catch(logFailure('row not stored'));
     await this.updateTotalPrice();
     await this.updateDiscountPrice();
     this.setState(() => {
-      counted();
       this.selectedIds = [];
       this.selectedCount = 0;
       if (this.products) this.products = [];
@@ -500,11 +401,7 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     let status: number | undefined;
     let sent = false;
     try {
-      const rows = await this.database.fetchProducts(false);
-      if (rows) {
-        sent = true;
-        status = (await submitOrder(rows, clock.now()))?.status;
-      }
+      ({ sent, status } = await sendOrder());
     } catch (error) {
       console.log(`order not sent: ${describe(error)}`);
     } finally {
@@ -518,18 +415,11 @@ export class _BasketTabState extends PageState<BasketTabProps> {
     }
     console.log(`order result: ${status}`);
     await this.dialogManager.information('پیام', ORDER_DONE);
-    await this.database.clearBasket(false);
-    this.setState(() => {
-      this.products = [];
-      basketCounters.orderSubmitted();
-    });
+    await orderDone();
+    this.setState(() => (this.products = []));
     const since = formatDateTime(new Date(clock.now().getTime() - 60_000));
     await _checkMessages(since).catch((error: unknown) =>
       console.log(`message check after the order failed: ${describe(error)}`),
     );
   }
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${describe(error)}`);
 }

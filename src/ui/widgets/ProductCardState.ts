@@ -1,22 +1,16 @@
 // The product card's state and actions: quantity and favourite copies, the product page, the
 // group and brand links, the heart, and in the basket tabs plus, minus, the count dialog,
 // delete and move. A state belongs to one line for its whole life (see ProductCardStates).
-import { queueAfterChanges, queueChange } from '../../basket/linequeue';
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { changeQuantity, deleteCardLine, moveCardLine } from '../../basket/lines';
+import { lineRow } from '../../basket/tables';
 import { DialogManager, type InputHandle } from '../../dialog/DialogManager';
 import { Brand } from '../../jsonmapper/brandsmap';
 import { CategoriesList } from '../../jsonmapper/categorieslistmap';
 import { hasRoute, pushPage } from '../../main/navigation';
+import { productPageArgs, type Product } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
+import { authorization } from '../../network/headers';
 import { deleteRequest, getRequest, postRequest, type HttpResponse } from '../../network/requestmanager';
-import {
-  authorization,
-  basketCounters,
-  changeLine,
-  deleteLine,
-  logStatus,
-  moveCardLine,
-} from '../../network/tempbasket';
 import { CustomToast } from '../../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../../validation/quantityvalidation';
 import { PageState } from '../pagestate';
@@ -48,35 +42,10 @@ export const ALREADY_IN_FUTURE = 'کالا در سبد آتی قرار دارد'
 export const GROUP_ROUTE = '/products';
 export const BRAND_ROUTE = '/brandProducts';
 
-/** The card's parameters; server records may leave any value out. */
-export interface ProductCardProps {
-  id: number | undefined;
-  code: string | undefined;
-  unit: string | undefined;
-  /** Discount percentage, shown and applied in the price block. */
-  discount: number | undefined;
-  imageID: number | undefined;
-  name: string | undefined;
-  /** Unit price in Rials. */
-  price: number | undefined;
-  remark: string | undefined;
-  group: string | undefined;
-  groupID: number | undefined;
-  /** Carried; the card does not use it. */
-  groupDiscount: number | undefined;
-  brand: string | undefined;
-  brandID: number | undefined;
-  /** Carried; the card does not use it. */
-  brandDiscount: number | undefined;
-  /** Shows the "جدید" badge. */
-  isNew: boolean | undefined;
+/** The card's parameters: the product, then where and how the card shows it. */
+export interface ProductCardProps extends Product {
   /** Coloured border; in a basket tab it marks a selected line. */
   isInBasket: boolean;
-  creation: string | undefined;
-  /** Count per carton. */
-  qty: number | undefined;
-  serial: string | undefined;
-  storage: number | null | undefined;
   /** Count in the basket; copied into the state once. */
   quantity?: number;
   /** False: the compact form of the product page's header. */
@@ -150,8 +119,6 @@ function isWhole(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-const database = () => new ProductDatabase();
-
 export class _ProductCardState extends PageState<ProductCardProps> {
   /** Count in the basket as the card shows it. */
   quantity: number;
@@ -212,7 +179,7 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     const id = this.props.id;
     if (id === undefined) return undefined;
     try {
-      return await database().fetchSingleProduct(id, this.isFuture);
+      return await lineRow(id, this.isFuture);
     } catch (error) {
       console.log(`basket row read failed: ${describe(error)}`);
       return undefined;
@@ -221,28 +188,11 @@ export class _ProductCardState extends PageState<ProductCardProps> {
 
   productInfoArgs(): ProductInfoPageArgs {
     const p = this.props;
-    return {
-      id: p.id,
-      code: p.code,
-      unit: p.unit,
-      discount: p.discount,
-      imageID: p.imageID,
-      creation: p.creation,
-      qty: p.qty,
-      serial: p.serial,
-      storage: p.storage,
-      name: p.name,
-      price: p.price,
-      remark: p.remark,
-      group: p.group,
-      groupID: p.groupID,
-      brand: p.brand,
-      brandID: p.brandID,
-      isNew: p.isNew,
+    return productPageArgs(p, {
       isFuture: this.isFuture,
       specialDiscount: p.specialDiscount ?? 0,
       isInBasket: p.isBasketPage ? true : this.isInBasket,
-    };
+    });
   }
 
   /** A tap on the card body: the product page, then the line as the page left it. */
@@ -333,17 +283,9 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     if (id === undefined) return;
     const isFuture = this.isFuture;
     this.setState(() => (this.quantity = quantity));
-    database()
-      .productQuantityUpdate(id, quantity, isFuture)
-      .catch((error: unknown) => console.log(`quantity update failed: ${describe(error)}`));
+    // Written and queued at once, so that the list's reading and the line's changes keep this order.
+    void changeQuantity({ productId: id, isFuture }, quantity, prefix);
     this.runUpdateBasket();
-    // Queued at once, so that the line's changes keep the order they were made in.
-    const row = this.ownRow();
-    const sent = queueChange({ productId: id, isFuture }, async () => {
-      const tid = (await row)?.tid;
-      return tid === undefined ? undefined : changeLine(tid, quantity, isFuture);
-    });
-    logStatus(prefix, sent);
   }
 
   /** A tap on the quantity box: the count dialog. */
@@ -366,21 +308,12 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     const id = this.props.id;
     const isFuture = this.isFuture;
     this.setState(() => (this.quantity = quantity));
-    const row = await this.ownRow();
+    if (id === undefined) return;
     // Without a row there is no server line to change: the dialog stays.
-    if (!row || id === undefined) return;
-    try {
-      await database().productQuantityUpdate(id, quantity, isFuture);
-    } catch (error) {
-      console.log(`quantity update failed: ${describe(error)}`);
-    }
+    if (!(await changeQuantity({ productId: id, isFuture }, quantity, 'changing basket result: '))) return;
     handle.close();
     this.countDialog = undefined;
     this.runUpdateBasket();
-    const tid = row.tid;
-    if (tid === undefined) return;
-    const sent = queueChange({ productId: id, isFuture }, () => changeLine(tid, quantity, isFuture));
-    logStatus('changing basket result: ', sent);
   }
 
   /** The delete button: after a yes, the line goes from the table and the server. */
@@ -388,35 +321,11 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     await this.dialogManager.confirmation(DELETE_TITLE, DELETE_QUESTION);
     if (this.dialogManager.confirmationResult !== true) return;
     const id = this.props.id;
-    const isFuture = this.isFuture;
-    const row = await this.ownRow();
     // No row: nothing to send and nothing to count (the tables were emptied under the list);
     // the list still reads its table again.
-    if (!row || id === undefined) {
-      this.runUpdateBasket();
-      return;
-    }
-    const tid = row.tid;
-    if (tid !== undefined)
-      logStatus(
-        'deleting product result: ',
-        queueAfterChanges({ productId: id, isFuture }, () => deleteLine(tid)),
-      );
-    const removed = await this.removeRow(id, isFuture);
-    basketCounters.cardLineDeleted(isFuture, removed);
-    this.setState();
+    if (id !== undefined && (await deleteCardLine({ productId: id, isFuture: this.isFuture })))
+      this.setState();
     this.runUpdateBasket();
-  }
-
-  /** Removes the product's row from one table; 1 when a row was there and is gone, else 0. */
-  private async removeRow(id: number, isFuture: boolean): Promise<number> {
-    try {
-      await database().removeProduct(id, isFuture);
-      return (await database().findProduct(id, isFuture)) ? 0 : 1;
-    } catch (error) {
-      console.log(`basket row removal failed: ${describe(error)}`);
-      return 0;
-    }
   }
 
   /** The move button: after a yes, the line goes to the other basket once the server agrees. */
@@ -441,19 +350,10 @@ export class _ProductCardState extends PageState<ProductCardProps> {
 
   private async moveLine(fromFuture: boolean): Promise<'moved' | 'failed' | 'held'> {
     const id = this.props.id;
-    const row = await this.ownRow();
-    if (!row || row.tid === undefined || id === undefined) return 'failed';
-    // The other table holds the product already: a move would leave one of the two rows behind.
-    if (await database().findProduct(id, !fromFuture)) return 'held';
-    const tid = row.tid;
-    const answer = await queueAfterChanges({ productId: id, isFuture: fromFuture }, () =>
-      moveCardLine(tid, row.quantity ?? 0, !fromFuture),
-    );
-    if (answer?.status !== 200) return 'failed';
-    const added = (await database().addProduct(row, !fromFuture)) > 0 ? 1 : 0;
-    // Should the other table have gained the product meanwhile, the own row stays: no line is lost.
-    const removed = added > 0 ? await this.removeRow(id, fromFuture) : 0;
-    basketCounters.cardLineMoved(fromFuture, removed, added);
+    if (id === undefined) return 'failed';
+    const outcome = await moveCardLine({ productId: id, isFuture: fromFuture });
+    if (outcome === 'absent') return 'failed';
+    if (outcome !== 'moved') return outcome;
     this.setState();
     this.runUpdateBasket();
     return 'moved';

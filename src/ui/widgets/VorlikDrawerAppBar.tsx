@@ -23,12 +23,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { emptyTablesForReload } from '../../basket/tables';
 import { DialogManager } from '../../dialog/DialogManager';
 import { DashboardFunctions } from '../../functions/DashboardFunctions';
 import { useMain } from '../../main/globals';
 import { popBackTo, type PageRoute } from '../../main/navigation';
-import { basketCounters } from '../../network/tempbasket';
 import { appControl } from '../../platform/app';
 import { useStyles } from '../../styles';
 import { listenToBackKey } from '../backkey';
@@ -274,15 +273,12 @@ export class VorlikDrawerAppBar {
    * basket page (unless the holder is that page). A table that fails to empty stops it there.
    */
   async basketButton(context: PageRoute): Promise<void> {
-    const database = new ProductDatabase();
     try {
-      await database.clearBasket(true);
-      await database.clearBasket(false);
+      await emptyTablesForReload();
     } catch (error) {
       console.log(`basket button: tables not emptied: ${describe(error)}`);
       return;
     }
-    basketCounters.tablesEmptied();
     actions(context).basket();
   }
 

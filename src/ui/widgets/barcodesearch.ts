@@ -1,10 +1,11 @@
 // The application bar's barcode search: a hint, the scanner page, then the server's product
 // for that code opens the product page, or the search page in its not-found state.
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { tableHolds } from '../../basket/tables';
 import { DialogManager } from '../../dialog/DialogManager';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { main } from '../../main/globals';
 import { pushPage, type PageRoute } from '../../main/navigation';
+import { productFromCatalogue, productPageArgs } from '../../model/product';
 import { headerOptions } from '../../network/headers';
 import { pathSegment } from '../../network/pathsegment';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
@@ -57,26 +58,8 @@ export function productInfoArgs(
   isInBasket: boolean,
 ): ProductInfoPageArgs {
   const groupDiscount = product.productGroup.discount;
-  return {
-    id: product.id,
-    code: product.code,
-    unit: product.unit,
-    discount: groupDiscount !== 0 ? groupDiscount : pageDiscount,
-    imageID: product.image.id,
-    creation: product.creation,
-    qty: product.qty,
-    serial: product.serial,
-    storage: null,
-    name: product.name,
-    price: Math.trunc(product.price),
-    remark: product.remark,
-    group: product.productGroup.name,
-    groupID: product.productGroup.code,
-    brand: product.productBrand.name,
-    brandID: product.productBrand.code,
-    isInBasket,
-    isNew: product.isSpecial,
-  };
+  const discount = groupDiscount !== 0 ? groupDiscount : pageDiscount;
+  return productPageArgs(productFromCatalogue(product, discount), { isInBasket });
 }
 
 /** Started by the bar's barcode button with the holder page's route. */
@@ -131,7 +114,7 @@ async function openFound(answer: HttpResponse): Promise<void> {
   let isInBasket = false;
   if (product.id !== undefined) {
     try {
-      isInBasket = await new ProductDatabase().findProduct(product.id, false);
+      isInBasket = await tableHolds(product.id, false);
     } catch (error) {
       console.log(`basket look-up failed: ${describe(error)}`);
     }

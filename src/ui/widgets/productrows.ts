@@ -1,9 +1,10 @@
 // Rows of product cards as the catalogue lists make them: the card's values from one server
 // record, where the product sits in the local baskets, and the card state the row keeps for
 // the card's whole life in the list.
-import { ProductDatabase } from '../../database/ProductDatabase';
+import { tableHolds } from '../../basket/tables';
 import type { _Offer } from '../../jsonmapper/offersmap';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
+import { productCardProps, productFromCatalogue, productFromOffer } from '../../model/product';
 import type { PagedListSource } from './pagedlist';
 import { _ProductCardState, type ProductCardProps } from './ProductCardState';
 
@@ -25,7 +26,7 @@ function describe(error: unknown): string {
 async function inTable(id: number | undefined, isFuture: boolean): Promise<boolean> {
   if (id === undefined) return false;
   try {
-    return await new ProductDatabase().findProduct(id, isFuture);
+    return await tableHolds(id, isFuture);
   } catch (error) {
     console.log(`basket look-up failed: ${describe(error)}`);
     return false;
@@ -57,60 +58,21 @@ export function productCardValues(
   place: BasketPlace,
   discount: number | undefined = product.finalDiscount,
 ): ProductCardProps {
-  return {
-    id: product.id,
-    code: product.code,
-    unit: product.unit,
-    discount: discount ?? 0,
-    imageID: product.image.id,
-    name: product.name,
-    price: Math.trunc(product.price),
-    remark: product.remark,
-    group: product.productGroup.name,
-    groupID: product.productGroup.code,
-    groupDiscount: product.productGroup.discount,
-    brand: product.productBrand.name,
-    brandID: product.productBrand.code,
-    brandDiscount: product.productBrand.discount,
-    isNew: product.isSpecial,
+  return productCardProps(productFromCatalogue(product, discount ?? 0), {
     isInBasket: place.isInBasket,
-    creation: product.creation,
-    qty: product.qty,
-    serial: product.serial,
-    // Catalogue answers carry no storage value.
-    storage: null,
     isFavorite: product.isFavorite,
     isFuture: place.isFuture,
-  };
+  });
 }
 
 /** A special offer's card values: the offer's own discount and price, its end date, no new mark. */
 export function offerCardValues(offer: _Offer, place: BasketPlace): ProductCardProps {
-  return {
-    id: offer.id,
-    code: offer.code,
-    unit: offer.unit,
-    discount: offer.discount ?? 0,
-    imageID: offer.image.id,
-    name: offer.name,
-    price: Math.trunc(offer.price ?? 0),
-    remark: offer.remark,
-    group: offer.productGroup.name,
-    groupID: offer.productGroup.code,
-    groupDiscount: offer.productGroup.discount,
-    brand: offer.productBrand.name,
-    brandID: offer.productBrand.code,
-    brandDiscount: offer.productBrand.discount,
-    isNew: false,
+  return productCardProps(productFromOffer(offer), {
     isInBasket: place.isInBasket,
-    creation: '',
-    qty: offer.qty,
-    serial: offer.serial,
-    storage: offer.storage ?? null,
     endDate: offer.end ?? '',
     isFavorite: offer.isFavorite,
     isFuture: place.isFuture,
-  };
+  });
 }
 
 /** Ways in which product list pages differ. */
