@@ -131,7 +131,7 @@ const flows: Flow[] = [
       await signIn(t);
       await openByBarcode(t, product);
       await waitText(t, 'product-page-images-error', 'خطا در دریافت تصاویر', 8000);
-      for (const fault of [{ status: 500 }, { noAnswer: true as const }]) {
+      for (const [i, fault] of [{ status: 500 }, { noAnswer: true as const }].entries()) {
         // No "times" for the dropped connection: the browser may send a reset POST again.
         await t.control.fault({
           method: 'POST',
@@ -144,8 +144,11 @@ const flows: Flow[] = [
         } else {
           await t.page.getByTestId('dialog-confirm').click();
         }
-        await toast(t, 'خطایی در ثبت خرید پیش آمد');
+        // The add must have reached the server and failed before the next step: the toast of the
+        // first round may still show, and faults cleared early would let a late add through.
+        await waitForRequest(t, 'prg/buy/temp', 8000, i + 1);
         await t.page.getByTestId('dialog-loading').waitFor({ state: 'detached', timeout: 5000 });
+        await toast(t, 'خطایی در ثبت خرید پیش آمد');
         expectTrue(
           (await t.page.getByTestId('dialog-input').inputValue()) === '2',
           'the dialog keeps the text',
