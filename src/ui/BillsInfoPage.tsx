@@ -10,6 +10,7 @@ import { useStyles } from '../styles';
 import type { BillsInfoPageArgs } from './BillsInfoPageArgs';
 import { _BillsInfoPageState } from './BillsInfoPageState';
 import { usePageState } from './pagestate';
+import { ltr } from './widgets/bidi';
 import { FitText } from './widgets/FitText';
 import { TabCard } from './widgets/InvoiceTotalsCard';
 import { FirstPageView, PagedListView } from './widgets/PagedListView';
@@ -136,7 +137,7 @@ function HeaderCard({ invoice }: { invoice: Invoice | undefined }) {
           {`شماره فاکتور: ${invoice?.number ?? ''}`}
         </FitText>
         <FitText style={text} testID="bills-info-date">
-          {`تاریخ: ${invoice?.date ?? ''}`}
+          {`تاریخ: ${ltr(invoice?.date)}`}
         </FitText>
       </View>
     </View>

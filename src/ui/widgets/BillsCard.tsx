@@ -7,6 +7,7 @@ import type { Invoice } from '../../jsonmapper/billsmap';
 import { useStyles } from '../../styles';
 import { wholeAmount } from '../../valueconverter/numberconverter';
 import { openBillsInfoPage } from '../BillsInfoPageArgs';
+import { ltr } from './bidi';
 import { FitText } from './FitText';
 import { FontAwesome5 } from './icons';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
@@ -64,7 +65,7 @@ export const BillsCard = memo(function BillsCard(props: BillsCardProps) {
     >
       <View style={[styles.row, { paddingTop: s.padding12, paddingBottom: s.padding10 }]}>
         <FitText style={[small, styles.centred, cell(dateColumn.width)]} testID="bills-card-date">
-          {props.date ?? ''}
+          {ltr(props.date)}
         </FitText>
         <Text style={[small, styles.right, cell(remarkColumn.width)]} testID="bills-card-remark">
           {props.remark ?? ''}

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ChecksListMap } from '../../jsonmapper/checksmap';
 import { useStyles } from '../../styles';
 import { wholeAmount } from '../../valueconverter/numberconverter';
+import { ltr } from './bidi';
 import { ExpandableController, ExpandablePanel, PanelLine } from './ExpandablePanel';
 import { FitText } from './FitText';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
@@ -71,7 +72,7 @@ export const ChecksCard = memo(function ChecksCard({ props, panel }: ChecksRow) 
     <View style={styles.card} testID="checks-card">
       <View style={[styles.summary, { padding: s.padding10 }]}>
         <FitText style={cell(dateColumn.width)} testID="checks-card-date">
-          {props.issueDate ?? ''}
+          {ltr(props.issueDate)}
         </FitText>
         <FitText style={cell(numberColumn.width)} testID="checks-card-number">
           {decimal(props.number)}

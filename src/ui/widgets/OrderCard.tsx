@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { jalaliDate } from '../../main/datetime';
 import { useStyles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
+import { ltr } from './bidi';
 import { FitText } from './FitText';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
 import { cardShadow } from './cardshadow';
@@ -72,7 +73,7 @@ export const OrderCard = memo(function OrderCard({ id, date, count, total, disco
       testID="order-card"
     >
       <FitText style={[small, styles.centred, cell(dateColumn.width)]} testID="order-card-date">
-        {_shamsiDate(date)}
+        {ltr(_shamsiDate(date))}
       </FitText>
       <FitText style={[small, styles.centred, cell(numberColumn.width)]} testID="order-card-id">
         {decimal(id)}
