@@ -46,13 +46,18 @@ export async function closeDrawer(t: E2EContext, root: string): Promise<void> {
 export async function textAt(t: E2EContext, y: number, card: string, testId: string): Promise<string> {
   return t.page.evaluate(
     ([at, c, id]) => {
-      const drawn = [...document.querySelectorAll(`[data-testid="${c}"]`)]
+      const selector = `[data-testid="${c}"]`;
+      // Drawn: what the screen shows at its middle is the card itself, not a cell put aside.
+      const drawn = [...document.querySelectorAll(selector)]
         .map((box) => ({ box, rect: box.getBoundingClientRect() }))
-        .filter(({ rect }) => rect.height > 0 && rect.bottom > (at as number))
+        .filter(
+          ({ box, rect }) =>
+            rect.height > 0 &&
+            rect.bottom > (at as number) &&
+            document.elementFromPoint(206, (rect.top + rect.bottom) / 2)?.closest(selector) === box,
+        )
         .sort((a, b) => a.rect.top - b.rect.top)[0];
-      const hit = document.elementFromPoint(206, Math.max(at as number, drawn?.rect.top ?? 0) + 1);
-      const box = hit?.closest(`[data-testid="${c}"]`);
-      return (box?.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').trim();
+      return (drawn?.box.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').trim();
     },
     [y, card, testId] as const,
   );
