@@ -8,6 +8,11 @@ export function seededAccount() {
   return makeSeed().customers.find((c) => c.phone === ACCOUNT.phone)!;
 }
 
+/** A date as the cards show it: as received, between a left-to-right isolate and its end. */
+export function isolated(date: string): string {
+  return `\u2066${date}\u2069`;
+}
+
 /** The browser's stand-in for the phone's back key. */
 export async function backKey(t: E2EContext): Promise<void> {
   await t.page.evaluate(() => (window as unknown as { __vorlik: { backKey(): void } }).__vorlik.backKey());
@@ -34,13 +39,25 @@ export async function closeDrawer(t: E2EContext, root: string): Promise<void> {
   await topPage(t, root).getByTestId('drawer').waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** The text of the element with that testID inside whatever is drawn at that point of the screen. */
+/**
+ * The text of the element with that testID inside the card drawn at that height of the screen,
+ * or, where the point falls in the gap between two cards, the card just below it.
+ */
 export async function textAt(t: E2EContext, y: number, card: string, testId: string): Promise<string> {
   return t.page.evaluate(
     ([at, c, id]) => {
-      const hit = document.elementFromPoint(206, at as number);
-      const box = hit?.closest(`[data-testid="${c}"]`);
-      return (box?.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').trim();
+      const selector = `[data-testid="${c}"]`;
+      // Drawn: what the screen shows at its middle is the card itself, not a cell put aside.
+      const drawn = [...document.querySelectorAll(selector)]
+        .map((box) => ({ box, rect: box.getBoundingClientRect() }))
+        .filter(
+          ({ box, rect }) =>
+            rect.height > 0 &&
+            rect.bottom > (at as number) &&
+            document.elementFromPoint(206, (rect.top + rect.bottom) / 2)?.closest(selector) === box,
+        )
+        .sort((a, b) => a.rect.top - b.rect.top)[0];
+      return (drawn?.box.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').trim();
     },
     [y, card, testId] as const,
   );

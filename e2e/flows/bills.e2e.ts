@@ -14,6 +14,7 @@ import {
   boxOf,
   closeDrawer,
   gone,
+  isolated,
   lowest,
   scrollList,
   scrollToTheEnd,
@@ -77,7 +78,7 @@ const flows: Flow[] = [
         `balance ${balance}`,
       );
       const dates = await texts(t, BILLS, 'bills-card-date');
-      expectTrue(dates[0] === bills[0].date, `date as received: ${dates[0]}`);
+      expectTrue(dates[0] === isolated(bills[0].date), `date as received: ${dates[0]}`);
       const cards = topPage(t, BILLS).getByTestId('bills-card');
       const marked = await cards.evaluateAll((all) =>
         all.map((el) => el.querySelector('[data-testid="bills-card-magnifier"]') !== null),
@@ -106,7 +107,7 @@ const flows: Flow[] = [
       await t.page.waitForTimeout(700);
       expectTrue((await text(t, INVOICE, 'appbar-title')) === 'اطلاعات فاکتور', 'invoice title');
       expectTrue((await text(t, INVOICE, 'bills-info-number')) === `شماره فاکتور: ${invoice.no}`, 'number');
-      expectTrue((await text(t, INVOICE, 'bills-info-date')) === `تاریخ: ${invoice.date}`, 'date');
+      expectTrue((await text(t, INVOICE, 'bills-info-date')) === `تاریخ: ${isolated(invoice.date)}`, 'date');
       await waitHeader(t, true);
       const tab2 = topPage(t, INVOICE).getByTestId('invoice-tab-2');
       expectTrue((await tab2.getAttribute('aria-selected')) === 'true', 'the third tab first');

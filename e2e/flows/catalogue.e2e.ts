@@ -15,7 +15,7 @@ const PAGES = [
   { button: 'categories', tile: 5, root: 'categories-page', title: 'دسته بندی محصولات' },
   { button: 'brands', tile: 6, root: 'brands-page', title: 'برند ها' },
   { button: 'newProducts', tile: 7, root: 'new-products-page', title: 'محصولات جدید' },
-  { button: 'offers', tile: 8, root: 'offers-page', title: 'ییشنهادهای ویژه' },
+  { button: 'offers', tile: 8, root: 'offers-page', title: 'پیشنهادهای ویژه' },
   { button: 'favorites', tile: 4, root: 'favorites-page', title: 'علاقهمندیها' },
 ];
 

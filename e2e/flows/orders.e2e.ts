@@ -4,6 +4,7 @@ import {
   backKey,
   closeDrawer,
   gone,
+  isolated,
   lowest,
   scrollList,
   scrollToTheEnd,
@@ -35,7 +36,10 @@ const flows: Flow[] = [
       const dates = await texts(t, ORDERS, 'order-card-date');
       const ids = await texts(t, ORDERS, 'order-card-id');
       expectTrue(ids[0] === String(orders[0].id), `first order ${ids[0]}`);
-      expectTrue(dates[0] === jalaliDate(orders[0].date), `first date ${dates[0]} for ${orders[0].date}`);
+      expectTrue(
+        dates[0] === isolated(jalaliDate(orders[0].date)!),
+        `first date ${dates[0]} for ${orders[0].date}`,
+      );
       const totals = await texts(t, ORDERS, 'order-card-total');
       expectTrue(
         totals.every((x) => /^\d{1,3}(,\d{3})*$/.test(x)),

@@ -43,6 +43,22 @@ async function toast(t: E2EContext, expected: string): Promise<void> {
   await waitText(t, 'toast', expected);
 }
 
+/** Once the toast has come to rest, whether it stands wholly above the page's bottom buttons. */
+async function toastAboveButtons(t: E2EContext): Promise<void> {
+  let last: { y: number; height: number } | null = null;
+  for (let i = 0; i < 30; i++) {
+    const box = await topPage(t, 'toast').boundingBox();
+    if (box && last && box.y === last.y) break;
+    last = box;
+    await t.page.waitForTimeout(50);
+  }
+  const bottom = last ? last.y + last.height : NaN;
+  for (const id of ['product-page-basket', 'product-page-future']) {
+    const button = await topPage(t, id).boundingBox();
+    expectTrue(button && bottom <= button.y, `toast ends at ${bottom}, ${id} starts at ${button?.y}`);
+  }
+}
+
 /** Opens the quantity dialog with a button, types the text and confirms. */
 async function enterQuantity(t: E2EContext, button: string, quantity: string): Promise<void> {
   await topPage(t, button).click();
@@ -91,6 +107,8 @@ const flows: Flow[] = [
       await t.page.getByTestId('dialog-input').fill('3');
       await t.page.getByTestId('dialog-confirm').click();
       await toast(t, 'کالا به سبد خرید اضافه شد');
+      await toastAboveButtons(t);
+      await t.screenshot('product-page-toast');
       await t.page.getByTestId('dialog-input').waitFor({ state: 'detached', timeout: 5000 });
       await waitText(t, 'product-page-basket', 'ویرایش سبد خرید');
       const [post] = await waitForRequest(t, 'prg/buy/temp');

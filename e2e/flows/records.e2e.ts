@@ -10,7 +10,7 @@ import {
   waitForRequest,
   type Flow,
 } from '../harness';
-import { backKey, gone, pagePaths, scrollToTheEnd, seededAccount, texts } from './accountlists';
+import { backKey, gone, isolated, pagePaths, scrollToTheEnd, seededAccount, texts } from './accountlists';
 
 const CHECKS = 'checks-page';
 const TRANSPORTS = 'transports-page';
@@ -63,7 +63,7 @@ const flows: Flow[] = [
       const dates = await texts(t, CHECKS, 'checks-card-date');
       const whole = (n: number) => `${Math.trunc(n).toLocaleString('en-US')} ریال`;
       expectTrue(numbers[1] === String(cheques[1].no), `number ${numbers[1]}`);
-      expectTrue(dates[1] === cheques[1].issueDate, `date ${dates[1]}`);
+      expectTrue(dates[1] === isolated(cheques[1].issueDate), `date ${dates[1]}`);
       expectTrue(
         amounts[1] === whole(cheques[1].debit),
         `fractional amount ${amounts[1]} of ${cheques[1].debit}`,

@@ -74,7 +74,9 @@ describe('a failing first page', () => {
     answer = { status: 500 };
     await shown('billsInfo', 'empty-error');
     expect(screen.getByTestId('bills-info-number', hidden).props.children).toBe('شماره فاکتور: 14051');
-    expect(screen.getByTestId('bills-info-date', hidden).props.children).toBe('تاریخ: 1405/02/03');
+    expect(screen.getByTestId('bills-info-date', hidden).props.children).toBe(
+      'تاریخ: \u20661405/02/03\u2069',
+    );
   });
 });
 

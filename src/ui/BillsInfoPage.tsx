@@ -2,7 +2,7 @@
 // the totals card under them. The header slides out of sight while the list moves toward its
 // end and back in when it moves toward its start.
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { Invoice } from '../jsonmapper/billsmap';
 import type { PageProps } from '../main/navigation';
@@ -10,6 +10,8 @@ import { useStyles } from '../styles';
 import type { BillsInfoPageArgs } from './BillsInfoPageArgs';
 import { _BillsInfoPageState } from './BillsInfoPageState';
 import { usePageState } from './pagestate';
+import { ltr } from './widgets/bidi';
+import { FitText } from './widgets/FitText';
 import { TabCard } from './widgets/InvoiceTotalsCard';
 import { FirstPageView, PagedListView } from './widgets/PagedListView';
 import { ProductCard } from './widgets/ProductCard';
@@ -131,12 +133,12 @@ function HeaderCard({ invoice }: { invoice: Invoice | undefined }) {
   return (
     <View style={{ paddingLeft: s.padding10, paddingRight: s.padding10, paddingTop: s.padding10 }}>
       <View style={[styles.card, { padding: s.padding10 }]}>
-        <Text style={text} testID="bills-info-number">
+        <FitText style={text} testID="bills-info-number">
           {`شماره فاکتور: ${invoice?.number ?? ''}`}
-        </Text>
-        <Text style={text} testID="bills-info-date">
-          {`تاریخ: ${invoice?.date ?? ''}`}
-        </Text>
+        </FitText>
+        <FitText style={text} testID="bills-info-date">
+          {`تاریخ: ${ltr(invoice?.date)}`}
+        </FitText>
       </View>
     </View>
   );

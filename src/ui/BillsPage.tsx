@@ -8,6 +8,7 @@ import { addCommaToNumber } from '../valueconverter/numberconverter';
 import { _BillsPageState } from './BillsPageState';
 import { usePageState } from './pagestate';
 import { BILLS_COLUMNS, BillsCard, type BillsCardProps } from './widgets/BillsCard';
+import { FitText } from './widgets/FitText';
 import { FirstPageView, PagedListView } from './widgets/PagedListView';
 import { TableHeaderRow } from './widgets/TableHeaderRow';
 import { VorlikScaffold } from './widgets/VorlikDrawerAppBar';
@@ -55,9 +56,9 @@ function BillsFooter({ debit, credit, balance }: { debit: string; credit: string
   const column = (title: string, value: string, testID: string) => (
     <View style={styles.column}>
       <Text style={[caption, styles.centred]}>{title}</Text>
-      <Text style={[amount, styles.centred]} testID={testID}>
+      <FitText style={[amount, styles.centred]} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
   return (

@@ -13,10 +13,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { PageProps } from '../main/navigation';
+import { isTopRoute, type PageProps } from '../main/navigation';
 import { productCardProps } from '../model/product';
 import { Animation, type AnimationData } from '../platform/animation';
 import { useStyles } from '../styles';
+import { useToastClearance } from '../toast/CustomToast';
 import { useBackWhileOnTop } from './backkey';
 import { usePageState } from './pagestate';
 import type { ProductInfoPageArgs } from './ProductInfoPageArgs';
@@ -45,6 +46,7 @@ export function ProductInfoPage(props: PageProps<ProductInfoPageArgs>) {
   const window = useWindowDimensions();
   const close = useCallback(() => state._onBackPressed(), [state]);
   useBackWhileOnTop(route.key, close);
+  const clearToasts = useToastClearance(() => isTopRoute(route.key));
 
   // The device's own pixel ratio, not the layout ratio of the styles.
   const imageHeight = (window.height * (PixelRatio.get() > 2.5 ? 35 : 28)) / 100;
@@ -86,7 +88,7 @@ export function ProductInfoPage(props: PageProps<ProductInfoPageArgs>) {
           <Text style={black67}>{args.remark ?? ''}</Text>
         </View>
       </ScrollView>
-      <View style={[styles.buttons, { padding: s.padding5, gap: s.padding10 }]}>
+      <View style={[styles.buttons, { padding: s.padding5, gap: s.padding10 }]} onLayout={clearToasts}>
         <PageButton
           testID="product-page-basket"
           color={GREEN}

@@ -7,8 +7,8 @@ export const titles = {
   basket: 'سبد خرید',
   products: 'محصولات',
   newProducts: 'محصولات جدید',
-  /** Written so on purpose: the drawer's offers key is this same text. */
-  offers: 'ییشنهادهای ویژه',
+  /** Also the drawer's offers key, so the offers tile stays lit on its page. */
+  offers: 'پیشنهادهای ویژه',
   favorites: 'علاقهمندیها',
   searchProduct: 'جستوجوی کالا',
   brands: 'برند ها',

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStyles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
 import { cardShadow } from './cardshadow';
+import { FitText } from './FitText';
 
 const GREY = '#0000008A';
 const RED = '#F44336';
@@ -25,15 +26,18 @@ export function BasketTotalsCard({
         مجموع:
       </Text>
       {/* The total is struck through whether or not any line has a discount. */}
-      <Text
+      <FitText
         style={[gap, s.textStyle({ color: RED, fontSize: s.mediumFont, strikeThrough: true })]}
         testID="basket-total"
       >
         {addCommaToNumber(String(Math.trunc(totalPrice)))}
-      </Text>
-      <Text style={[gap, s.textStyle({ color: GREEN, fontSize: s.mediumFont })]} testID="basket-discounted">
+      </FitText>
+      <FitText
+        style={[gap, s.textStyle({ color: GREEN, fontSize: s.mediumFont })]}
+        testID="basket-discounted"
+      >
         {addCommaToNumber(String(Math.trunc(discountPrice)))}
-      </Text>
+      </FitText>
       <Text style={[gap, s.textStyle({ color: GREY })]}>ریال</Text>
     </View>
   );

@@ -76,14 +76,14 @@ describe('BillsCard', () => {
     expect([style('bills-card-debit').color, style('bills-card-credit').color]).toEqual(colours);
   });
 
-  test('date and remark as received, in the widths of the strip', () => {
+  test('date (kept left to right) and remark as received, in the widths of the strip', () => {
     render(
       <>
         <TableHeaderRow columns={BILLS_COLUMNS} testID="header" />
         <BillsCard {...row} />
       </>,
     );
-    expect(screen.getByTestId('bills-card-date').props.children).toBe('2026-05-04');
+    expect(screen.getByTestId('bills-card-date').props.children).toBe('\u20662026-05-04\u2069');
     expect(screen.getByTestId('bills-card-remark').props.children).toBe('فاکتور فروش');
     expect(style('bills-card-remark').textAlign).toBe('right');
     const widths = ['date', 'remark', 'debit', 'credit'].map((id) => style(`bills-card-${id}`).width);

@@ -7,6 +7,8 @@ import type { Invoice } from '../../jsonmapper/billsmap';
 import { useStyles } from '../../styles';
 import { wholeAmount } from '../../valueconverter/numberconverter';
 import { openBillsInfoPage } from '../BillsInfoPageArgs';
+import { ltr } from './bidi';
+import { FitText } from './FitText';
 import { FontAwesome5 } from './icons';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
 import { cardShadow } from './cardshadow';
@@ -62,13 +64,13 @@ export const BillsCard = memo(function BillsCard(props: BillsCardProps) {
       testID="bills-card"
     >
       <View style={[styles.row, { paddingTop: s.padding12, paddingBottom: s.padding10 }]}>
-        <Text style={[small, styles.centred, cell(dateColumn.width)]} testID="bills-card-date">
-          {props.date ?? ''}
-        </Text>
+        <FitText style={[small, styles.centred, cell(dateColumn.width)]} testID="bills-card-date">
+          {ltr(props.date)}
+        </FitText>
         <Text style={[small, styles.right, cell(remarkColumn.width)]} testID="bills-card-remark">
           {props.remark ?? ''}
         </Text>
-        <Text
+        <FitText
           style={[
             s.textStyle({ color: amountColor(props.debit, RED_800) }),
             styles.centred,
@@ -77,8 +79,8 @@ export const BillsCard = memo(function BillsCard(props: BillsCardProps) {
           testID="bills-card-debit"
         >
           {wholeAmount(props.debit)}
-        </Text>
-        <Text
+        </FitText>
+        <FitText
           style={[
             s.textStyle({ color: amountColor(props.credit, GREEN_500) }),
             styles.centred,
@@ -87,7 +89,7 @@ export const BillsCard = memo(function BillsCard(props: BillsCardProps) {
           testID="bills-card-credit"
         >
           {wholeAmount(props.credit)}
-        </Text>
+        </FitText>
       </View>
       {props.invoice !== undefined && (
         // A full-width row whose first child lies at the start edge (the right, in Persian).

@@ -35,14 +35,14 @@ describe('ChecksCard', () => {
     expect(text('checks-card-amount')).toBe(shown);
   });
 
-  test('date as received and number in digits, in the widths of the strip', () => {
+  test('date as received (kept left to right) and number in digits, in the widths of the strip', () => {
     render(
       <>
         <TableHeaderRow columns={CHECKS_COLUMNS} />
         <ChecksCard {...cheque('"c_issue_date":"1405/01/02","c_no":123456')} />
       </>,
     );
-    expect(text('checks-card-date')).toBe('1405/01/02');
+    expect(text('checks-card-date')).toBe('\u20661405/01/02\u2069');
     expect(text('checks-card-number')).toBe('123456');
     const widths = ['checks-card-date', 'checks-card-number', 'checks-card-amount'].map(
       (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).width,

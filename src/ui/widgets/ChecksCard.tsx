@@ -1,12 +1,14 @@
 // One cheque: date, number and amount in the columns of the caption strip, and the bank
 // details in a fold-out panel.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChecksListMap } from '../../jsonmapper/checksmap';
 import { useStyles } from '../../styles';
 import { wholeAmount } from '../../valueconverter/numberconverter';
+import { ltr } from './bidi';
 import { ExpandableController, ExpandablePanel, PanelLine } from './ExpandablePanel';
+import { FitText } from './FitText';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
 import { cardShadow } from './cardshadow';
 
@@ -69,15 +71,15 @@ export const ChecksCard = memo(function ChecksCard({ props, panel }: ChecksRow) 
   return (
     <View style={styles.card} testID="checks-card">
       <View style={[styles.summary, { padding: s.padding10 }]}>
-        <Text style={cell(dateColumn.width)} testID="checks-card-date">
-          {props.issueDate ?? ''}
-        </Text>
-        <Text style={cell(numberColumn.width)} testID="checks-card-number">
+        <FitText style={cell(dateColumn.width)} testID="checks-card-date">
+          {ltr(props.issueDate)}
+        </FitText>
+        <FitText style={cell(numberColumn.width)} testID="checks-card-number">
           {decimal(props.number)}
-        </Text>
-        <Text style={cell(amountColumn.width)} testID="checks-card-amount">
+        </FitText>
+        <FitText style={cell(amountColumn.width)} testID="checks-card-amount">
           {chequeAmount(props.debit)}
-        </Text>
+        </FitText>
       </View>
       <View style={{ padding: s.padding10 }}>
         <ExpandablePanel controller={panel} testID="checks-card-panel">

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Invoice } from '../../jsonmapper/billsmap';
 import { useStyles } from '../../styles';
 import { addCommaToNumber, realAmount, wholeAmount } from '../../valueconverter/numberconverter';
+import { FitText } from './FitText';
 import { SwipeTabs } from './SwipeTabs';
 import { DefaultTabController, useTabController } from './VorlikDrawerAppBar';
 import { cardShadow } from './cardshadow';
@@ -110,9 +111,9 @@ function TabPage({
             >
               {line.label}
             </Text>
-            <Text style={s.textStyle({ color: line.color, fontSize: s.smallFont })} testID={line.testID}>
+            <FitText style={s.textStyle({ color: line.color, fontSize: s.smallFont })} testID={line.testID}>
               {line.value}
-            </Text>
+            </FitText>
           </View>
         ))}
       </View>
@@ -163,9 +164,9 @@ function PriceTab({ invoice }: { invoice: Invoice }) {
         <Text style={[s.textStyle({ color: LABEL }), styles.label]} numberOfLines={1} ellipsizeMode="tail">
           مبلغ قابل پرداخت:
         </Text>
-        <Text style={[s.textStyle({ fontSize: s.smallFont }), gap]} testID="invoice-net-amount">
+        <FitText style={[s.textStyle({ fontSize: s.smallFont }), gap]} testID="invoice-net-amount">
           {netAmountText(invoice)}
-        </Text>
+        </FitText>
         <Text style={[s.textStyle({ color: LABEL }), gap]}>ریال</Text>
       </View>
     </View>

@@ -1,11 +1,13 @@
 // One row of the order history: the Jalali date, the order number, the item count and the
 // amount, the amount struck through over its discounted value when the order had a discount.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { jalaliDate } from '../../main/datetime';
 import { useStyles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
+import { ltr } from './bidi';
+import { FitText } from './FitText';
 import { columnWidth, type TableColumn } from './TableHeaderRow';
 import { cardShadow } from './cardshadow';
 
@@ -70,39 +72,34 @@ export const OrderCard = memo(function OrderCard({ id, date, count, total, disco
       ]}
       testID="order-card"
     >
-      <Text
-        style={[small, styles.centred, cell(dateColumn.width)]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        testID="order-card-date"
-      >
-        {_shamsiDate(date)}
-      </Text>
-      <Text style={[small, styles.centred, cell(numberColumn.width)]} testID="order-card-id">
+      <FitText style={[small, styles.centred, cell(dateColumn.width)]} testID="order-card-date">
+        {ltr(_shamsiDate(date))}
+      </FitText>
+      <FitText style={[small, styles.centred, cell(numberColumn.width)]} testID="order-card-id">
         {decimal(id)}
-      </Text>
-      <Text style={[small, styles.centred, cell(countColumn.width)]} testID="order-card-count">
+      </FitText>
+      <FitText style={[small, styles.centred, cell(countColumn.width)]} testID="order-card-count">
         {decimal(count)}
-      </Text>
+      </FitText>
       <View style={[cell(amountColumn.width), styles.amount]} testID="order-card-amount">
         {amount.discounted === undefined ? (
-          <Text style={[small, styles.centred]} testID="order-card-total">
+          <FitText style={[small, styles.centred]} testID="order-card-total">
             {amount.total}
-          </Text>
+          </FitText>
         ) : (
           <>
-            <Text
+            <FitText
               style={[s.textStyle({ color: RED_500, strikeThrough: true }), styles.centred]}
               testID="order-card-total"
             >
               {amount.total}
-            </Text>
-            <Text
+            </FitText>
+            <FitText
               style={[s.textStyle({ color: GREEN_500, fontSize: s.verSmallFont }), styles.centred]}
               testID="order-card-discounted"
             >
               {amount.discounted}
-            </Text>
+            </FitText>
           </>
         )}
       </View>

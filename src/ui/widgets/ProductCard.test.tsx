@@ -192,7 +192,7 @@ describe('group row', () => {
 
   test('an end date shows in Jalali after "معتبر تا: ", the group limited to the width over 2.5', () => {
     render(<ProductCard {...base} endDate="2020-07-28T10:00:00" />);
-    expect(screen.getByTestId('product-card-end-date')).toHaveTextContent('معتبر تا: 1399/5/7');
+    expect(screen.getByTestId('product-card-end-date')).toHaveTextContent('معتبر تا: \u20661399/5/7\u2069');
     expect(flat('product-card-group').maxWidth).toBeCloseTo(750 / 2.5);
   });
 

@@ -11,6 +11,7 @@ import { formatReal } from '../../network/json';
 import { NetworkImage } from '../../platform/image';
 import { useStyles, type Styles } from '../../styles';
 import { addCommaToNumber } from '../../valueconverter/numberconverter';
+import { ltr } from './bidi';
 import { FontAwesome5, type FontAwesome5Name } from './icons';
 import { _ProductCardState, productCardKey, type ProductCardProps } from './ProductCardState';
 
@@ -371,10 +372,11 @@ function GroupRow({ s, state }: { s: Styles; state: _ProductCardState }) {
           <Text style={s.textStyle({ color: '#FFFFFF', fontSize: s.smallMediumFont })}>جدید</Text>
         </View>
       ) : endDate !== undefined ? (
-        // Laid out left to right: the date reads as written.
+        // Laid out left to right. The space leads the date's own left-to-right text: at the end
+        // of the right-to-left label it would hang outside the label, and no gap would show.
         <View style={styles.ltr} testID="product-card-end-date">
-          <Text style={label(s)}>{'معتبر تا: '}</Text>
-          <Text style={label(s, { color: GREEN })}>{endDate}</Text>
+          <Text style={label(s)}>معتبر تا:</Text>
+          <Text style={label(s, { color: GREEN })}>{` ${ltr(endDate)}`}</Text>
         </View>
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '../../jsonmapper/transportmap';
 import { useStyles } from '../../styles';
+import { ltr } from './bidi';
 import { decimal } from './ChecksCard';
 import { ExpandableController, ExpandablePanel, PanelLine } from './ExpandablePanel';
 import { cardShadow } from './cardshadow';
@@ -80,7 +81,7 @@ export const TransportsCard = memo(function TransportsCard({ props, panel }: Tra
           value={decimal(props.invoiceNumber)}
           testID="transports-card-invoice"
         />
-        <Labelled label="تاریخ ارسال:" value={props.date ?? ''} testID="transports-card-date" />
+        <Labelled label="تاریخ ارسال:" value={ltr(props.date)} testID="transports-card-date" />
       </Line>
       <Line>
         <Labelled label="تعداد کارتن:" value={decimal(props.boxQuantity)} testID="transports-card-box" />

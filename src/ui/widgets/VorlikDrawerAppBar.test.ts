@@ -22,7 +22,7 @@ describe('drawer highlight', () => {
     ['categories', titles.categories, 'دسته بندی محصولات', [5]],
     ['brands', titles.brands, 'برند ها', [6]],
     ['new products', titles.newProducts, 'محصولات جدید', [7]],
-    ['special offers', titles.offers, 'ییشنهادهای ویژه', [8]],
+    ['special offers', titles.offers, 'پیشنهادهای ویژه', [8]],
     ['cheques', titles.checks, 'چکها', [9]],
     ['statement', titles.bills, 'صورتحساب مشتری', [10]],
     ['freight receipts', titles.transports, 'رسیدهای باربری', [11]],
