@@ -67,6 +67,8 @@ async function main(): Promise<number> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A sideways swipe at a list's edge would otherwise go back in the browser's history.
+      '--disable-features=OverscrollHistoryNavigation',
     ],
   });
   let passed = 0;
