@@ -12,6 +12,7 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest.env.app.js',
       setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/jest.after-env.app.ts'],
       cacheDirectory: '<rootDir>/.jest-cache/app',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

@@ -73,6 +73,26 @@ export async function waitForRequest(
   }
 }
 
+/**
+ * Reads again and again until the reading passes, and gives it: for what settles over a few
+ * frames (a list putting its scroll position back). After the time-out it fails with the last.
+ */
+export async function eventually<T>(
+  t: E2EContext,
+  read: () => Promise<T>,
+  passes: (value: T) => boolean,
+  failure: (last: T) => string,
+  timeout = 5000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (passes(value)) return value;
+    if (Date.now() >= until) throw new Error(failure(value));
+    await t.page.waitForTimeout(100);
+  }
+}
+
 /** The page on top of the stack: the last element with that testID. */
 export function topPage(t: E2EContext, testId: string) {
   return t.page.getByTestId(testId).last();

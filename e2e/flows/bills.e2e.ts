@@ -1,5 +1,6 @@
 import { addCommaToNumber } from '../../src/valueconverter/numberconverter';
 import {
+  eventually,
   expectTrue,
   highlightedTiles,
   openDrawer,
@@ -85,10 +86,11 @@ const flows: Flow[] = [
       );
       const expected = bills.slice(0, marked.length).map((b) => b.invoice !== undefined);
       expectTrue(marked.join() === expected.join(), `magnifiers ${marked.join()}`);
-      const firstRows = [
+      const shownRows = async () => [
         await textAt(t, 200, 'bills-card', 'bills-card-remark'),
         await textAt(t, 600, 'bills-card', 'bills-card-remark'),
       ];
+      const firstRows = await shownRows();
       await t.screenshot('bills-page');
 
       // A row without an invoice opens nothing.
@@ -138,13 +140,12 @@ const flows: Flow[] = [
       await closeDrawer(t, INVOICE);
       await backKey(t);
       await gone(t, INVOICE);
-      const again = [
-        await textAt(t, 200, 'bills-card', 'bills-card-remark'),
-        await textAt(t, 600, 'bills-card', 'bills-card-remark'),
-      ];
-      expectTrue(
-        again.join() === firstRows.join() && again[0] !== '',
-        `rows ${again.join()}, were ${firstRows.join()}`,
+      // The statement shows again and puts its list back where it was, over a few frames.
+      await eventually(
+        t,
+        shownRows,
+        (again) => again.join() === firstRows.join() && again[0] !== '',
+        (again) => `rows ${again.join()}, were ${firstRows.join()}`,
       );
     },
   },

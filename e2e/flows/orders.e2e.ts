@@ -1,5 +1,14 @@
 import { jalaliDate } from '../../src/main/datetime';
-import { expectTrue, highlightedTiles, openDrawer, signIn, topPage, visible, type Flow } from '../harness';
+import {
+  eventually,
+  expectTrue,
+  highlightedTiles,
+  openDrawer,
+  signIn,
+  topPage,
+  visible,
+  type Flow,
+} from '../harness';
 import {
   backKey,
   closeDrawer,
@@ -56,10 +65,11 @@ const flows: Flow[] = [
       // Down the list a little, then into the first order drawn there.
       const before = await scrollList(t, ORDERS, 'orders-list', 300);
       await t.page.waitForTimeout(300);
-      const shownIds = [
+      const shownRows = async () => [
         await textAt(t, 300, 'order-card', 'order-card-id'),
         await textAt(t, 700, 'order-card', 'order-card-id'),
       ];
+      const shownIds = await shownRows();
       const row = topPage(t, ORDERS).getByTestId('orders-row').nth(4);
       const tapped = (await row.getByTestId('order-card-id').innerText()).trim();
       await row.click();
@@ -83,16 +93,13 @@ const flows: Flow[] = [
 
       await backKey(t);
       await gone(t, DETAIL);
-      await t.page.waitForTimeout(600);
-      const after = await scrollList(t, ORDERS, 'orders-list', 0);
-      expectTrue(after.top === before.top, `scrolled to ${after.top}, was ${before.top}`);
-      const again = [
-        await textAt(t, 300, 'order-card', 'order-card-id'),
-        await textAt(t, 700, 'order-card', 'order-card-id'),
-      ];
-      expectTrue(
-        again.join() === shownIds.join() && again[0] !== '',
-        `rows ${again.join()}, were ${shownIds.join()}`,
+      // The list shows again and puts its scroll position back, over a few frames.
+      await eventually(
+        t,
+        async () => ({ top: (await scrollList(t, ORDERS, 'orders-list', 0)).top, rows: await shownRows() }),
+        ({ top, rows }) => top === before.top && rows.join() === shownIds.join() && rows[0] !== '',
+        ({ top, rows }) =>
+          `scrolled to ${top}, was ${before.top}; rows ${rows.join()}, were ${shownIds.join()}`,
       );
       await t.screenshot('orders-back');
     },

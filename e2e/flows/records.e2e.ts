@@ -30,6 +30,8 @@ async function closeDrawer(t: Parameters<Flow['run']>[0], root: string): Promise
 
 /** Taps a dashboard drawer tile, opening the drawer first unless a tile left it open. */
 async function dashboardTile(t: Parameters<Flow['run']>[0], tile: number): Promise<void> {
+  // Just after back the dashboard may not show yet, and neither would a drawer left open on it.
+  await topPage(t, 'dashboard').waitFor({ state: 'visible', timeout: 5000 });
   if (!(await topPage(t, 'dashboard').getByTestId('drawer').isVisible())) await openDrawer(t);
   await topPage(t, 'dashboard').getByTestId(`drawer-tile-${tile}`).click();
 }

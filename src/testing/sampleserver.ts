@@ -1,4 +1,4 @@
-// Shared set-up for Node tests that run page and service logic against the real sample server.
+// Shared set-up for tests that run page and service logic against the real sample server.
 import { startSampleServer, type SampleServer } from '../../sample-server/server';
 import { setBaseUrl, setRequestTimeout } from '../network/requestmanager';
 import { CustomToast } from '../toast/CustomToast';
@@ -7,6 +7,10 @@ export interface SampleServerOptions {
   /** How long the app's requests wait for an answer; the app's own default when absent. */
   requestTimeoutMs?: number;
 }
+
+// Component tests run under Expo's fetch, which has no native side there: for a file that
+// talks to the sample server, the app's requests go through Node's (jest.env.app.js).
+const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
 
 /**
  * Starts the sample server on a free local port for the whole file and points the app's
@@ -20,12 +24,20 @@ export function setUpSampleServer(options: SampleServerOptions = {}): SampleServ
     return started;
   };
 
+  let appFetch: typeof fetch | undefined;
   beforeAll(async () => {
+    if (nodeFetch) {
+      appFetch = globalThis.fetch;
+      globalThis.fetch = nodeFetch;
+    }
     started = await startSampleServer({ port: 0, host: '127.0.0.1' });
     setBaseUrl(started.apiBase);
     if (options.requestTimeoutMs !== undefined) setRequestTimeout(options.requestTimeoutMs);
   });
-  afterAll(() => started?.close());
+  afterAll(async () => {
+    await started?.close();
+    if (appFetch) globalThis.fetch = appFetch;
+  });
   beforeEach(() => running().control.reset());
 
   return {

@@ -3,7 +3,7 @@
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { setUpSampleServer } from '../../testing/sampleserver';
 import { owner, paths, settle, signInForTest, until } from '../__tests__/catalogueSession';
-import { NEXT_PAGE_EXTENT, PagedList, type PagedListSource } from './pagedlist';
+import { LAYOUT_SETTLE_MS, NEXT_PAGE_EXTENT, PagedList, type PagedListSource } from './pagedlist';
 
 const server = setUpSampleServer({ requestTimeoutMs: 1500 });
 
@@ -51,6 +51,17 @@ async function scrollToTheEnd(list: PagedList<ProductMap, _Product, number>): Pr
   }
   atEnd(list);
   await settle();
+}
+
+/** A row maker held on a look-up (the basket's, say) until the test lets it through. */
+function heldRows(make: (product: _Product) => number = (product) => product.id ?? -1) {
+  let release: () => void = () => undefined;
+  const lookUp = new Promise<void>((resolve) => (release = resolve));
+  const buildRow = async (product: _Product) => {
+    await lookUp;
+    return make(product);
+  };
+  return { buildRow, release: () => release() };
 }
 
 /** Ids of the products the server lists for that path prefix, in its order. */
@@ -314,5 +325,49 @@ describe('the next-page check', () => {
     await until(() => list.counter === 0);
     expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1', 'prg/1/2', 'prg/1/3']);
     expect(list.rows.length).toBe(26);
+  });
+
+  test.each(['page', 'row'] as const)(
+    'redraw per %s: no next page while the rows of page 1 are made or unmeasured; then the short list pages on',
+    async (redraw) => {
+      const held = heldRows();
+      const { list } = makeList('prg/1/', { redraw, buildRow: held.buildRow });
+      list.onBuild({ build: 1 });
+      await until(() => list.firstPage.status === 'done');
+      expect(list.counter).toBe(2);
+      // Meanwhile the view is drawn without rows: at its end, and short by its sizes.
+      atEnd(list);
+      list.onViewportHeight(800);
+      list.onContentHeight(10);
+      await settle(3 * LAYOUT_SETTLE_MS);
+      expect(list.rows).toEqual([]);
+      expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1']);
+      held.release();
+      await until(() => list.rows.length === 10);
+      // In the list, not yet measured.
+      await settle(3 * LAYOUT_SETTLE_MS);
+      expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1']);
+      list.onContentHeight(300);
+      await until(() => list.rows.length === 20);
+      expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1', 'prg/1/2']);
+      expect(list.rows.map((r) => r.value)).toEqual(serverOrder('prg/1/').slice(0, 20));
+    },
+  );
+
+  test('a page none of whose rows can be made leaves the short list as it was: it pages on', async () => {
+    const firstTen = new Set(serverOrder('prg/1/').slice(0, 10));
+    const held = heldRows((product) => {
+      if (firstTen.has(product.id ?? -1)) throw new Error('look-up failed');
+      return product.id ?? -1;
+    });
+    const { list } = makeList('prg/1/', { buildRow: held.buildRow });
+    list.onBuild({ build: 1 });
+    await until(() => list.firstPage.status === 'done');
+    list.onViewportHeight(800);
+    list.onContentHeight(10);
+    held.release();
+    await until(() => list.rows.length === 10);
+    expect(await paths(server, 'prg/1/')).toEqual(['prg/1/1', 'prg/1/2']);
+    expect(list.rows.map((r) => r.value)).toEqual(serverOrder('prg/1/').slice(10, 20));
   });
 });

@@ -151,6 +151,10 @@ export class PagedList<R, T, V> {
   private readonly metrics: ScrollMetrics = { contentHeight: 0, viewportHeight: 0, offset: 0 };
   private nextId = 1;
   private layoutTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Pages of the current list whose rows are still being made. */
+  private pagesBeingMade = 0;
+  /** Rows went in after the last content height the view reported: their height is not known yet. */
+  private rowsNotLaidOut = false;
 
   constructor(
     readonly owner: ListOwner,
@@ -197,6 +201,8 @@ export class PagedList<R, T, V> {
     this.generation += 1;
     this.rows = [];
     this.counter = 1;
+    this.pagesBeingMade = 0;
+    this.rowsNotLaidOut = false;
   }
 
   /** From the list view's scroll events. */
@@ -214,15 +220,20 @@ export class PagedList<R, T, V> {
   /** From the list view as its rows are laid out. */
   onContentHeight(height: number): void {
     this.metrics.contentHeight = height;
+    this.rowsNotLaidOut = false;
     this.checkWhenLaidOut();
   }
 
   // A recycling list measures a new page of rows over a few frames; the check waits until the
-  // sizes have settled, or it would see a list shorter than it is about to be.
+  // sizes have settled, or it would see a list shorter than it is about to be. Rows still being
+  // made (behind look-ups) or not yet measured would make the list look short as well.
   private checkWhenLaidOut(): void {
     if (this.layoutTimer !== undefined) clearTimeout(this.layoutTimer);
+    this.layoutTimer = undefined;
+    if (this.pagesBeingMade > 0) return;
     this.layoutTimer = setTimeout(() => {
       this.layoutTimer = undefined;
+      if (this.pagesBeingMade > 0 || this.rowsNotLaidOut) return;
       this.checkNextPage();
     }, LAYOUT_SETTLE_MS);
   }
@@ -233,9 +244,13 @@ export class PagedList<R, T, V> {
     return Math.max(0, contentHeight - viewportHeight - offset);
   }
 
-  /** Asks for the next page when no page is being asked for, little is left to scroll and pages remain. */
+  /**
+   * Asks for the next page when no page is being asked for or made, little is left to scroll
+   * and pages remain.
+   */
   checkNextPage(): void {
-    if (this.loading || !(this.extentAfter() < NEXT_PAGE_EXTENT) || !(this.counter > 1)) return;
+    if (this.loading || this.pagesBeingMade > 0) return;
+    if (!(this.extentAfter() < NEXT_PAGE_EXTENT) || !(this.counter > 1)) return;
     if (!this.owner.mounted) return;
     void this.loadNext();
   }
@@ -263,11 +278,19 @@ export class PagedList<R, T, V> {
     this.addRowsOf(record, this.generation);
   }
 
-  /** Makes the rows of one page, all at once, and appends each as it is made. */
+  /**
+   * Makes the rows of one page, all at once, and appends each as it is made. Until the last is
+   * in, the list asks for no next page; then its layout decides.
+   */
   private addRowsOf(record: R, generation: number): void {
     const perRow = this.source.redraw === 'row';
     const made: PagedRow<V>[] = [];
     const current = () => generation === this.generation && this.owner.mounted;
+    const append = (rows: PagedRow<V>[]) => {
+      this.rows = [...this.rows, ...rows];
+      this.rowsNotLaidOut = true;
+    };
+    this.pagesBeingMade += 1;
     const builds = this.source.items(record).map(async (item) => {
       let value: V;
       try {
@@ -279,18 +302,23 @@ export class PagedList<R, T, V> {
       if (!current()) return;
       const row = { id: this.nextId++, value };
       if (perRow) {
-        this.owner.setState(() => {
-          this.rows = [...this.rows, row];
-        });
+        this.owner.setState(() => append([row]));
       } else {
         made.push(row);
       }
     });
     void Promise.all(builds).then(() => {
-      if (perRow || !current()) return;
-      this.owner.setState(() => {
-        if (made.length > 0) this.rows = [...this.rows, ...made];
-      });
+      // A restart has set the count aside with the list it counted.
+      if (generation !== this.generation) return;
+      this.pagesBeingMade -= 1;
+      if (!this.owner.mounted) return;
+      if (!perRow) {
+        this.owner.setState(() => {
+          if (made.length > 0) append(made);
+        });
+      }
+      // Rows that went in wait for the view's report of their height; none: the list is as it was.
+      if (!this.rowsNotLaidOut) this.checkWhenLaidOut();
     });
   }
 }
