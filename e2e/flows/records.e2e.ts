@@ -10,7 +10,16 @@ import {
   waitForRequest,
   type Flow,
 } from '../harness';
-import { backKey, gone, isolated, pagePaths, scrollToTheEnd, seededAccount, texts } from './accountlists';
+import {
+  backKey,
+  gone,
+  isolated,
+  pagePaths,
+  scrollList,
+  scrollToTheEnd,
+  seededAccount,
+  texts,
+} from './accountlists';
 
 const CHECKS = 'checks-page';
 const TRANSPORTS = 'transports-page';
@@ -319,19 +328,27 @@ const flows: Flow[] = [
     },
   },
   {
-    name: 'a held answer never holds the next load: cheques held, back, opened again, the new request goes at once',
+    name: 'a held answer never holds the next load: a held next page of cheques, back, opened again, the same page goes at once',
     async run(t) {
+      // A next page shows no loading dialog, so the page can be left while it is held.
+      expectTrue(seededAccount().cheques.length > 10, 'the cheques span two pages');
       await signIn(t);
-      await t.control.fault({ method: 'GET', path: 'checks/1', noAnswer: 'hold', times: 1 });
+      await t.control.fault({ method: 'GET', path: 'checks/2', noAnswer: 'hold', times: 1 });
       await dashboardTile(t, 9);
-      await visible(t, CHECKS);
-      await waitForRequest(t, 'checks/1');
+      await visible(t, 'checks-card', 10000);
+      await scrollList(t, CHECKS, 'checks-list', 1e6);
+      await waitForRequest(t, 'checks/2');
       await backKey(t);
       await gone(t, CHECKS);
       await dashboardTile(t, 9);
+      await visible(t, 'checks-card', 10000);
+      await scrollList(t, CHECKS, 'checks-list', 1e6);
       // Well inside the ~20 s a browser's cache lock would keep the second GET back.
-      await waitForRequest(t, 'checks/1', 4000, 2);
-      await visible(t, 'checks-card', 4000);
+      await waitForRequest(t, 'checks/2', 4000, 2);
+      const answered = async () =>
+        (await t.control.requests({ path: 'checks/2' })).some((r) => r.status === 200);
+      for (let i = 0; i < 20 && !(await answered()); i++) await t.page.waitForTimeout(100);
+      expectTrue(await answered(), 'the second page was answered');
     },
   },
 ];
