@@ -1,26 +1,24 @@
 import { addCommaToNumber } from '../../src/valueconverter/numberconverter';
 import {
+  backKey,
+  boxOf,
+  closeDrawer,
   expectTrue,
+  gone,
   highlightedTiles,
+  lowest,
   openDrawer,
+  scrollList,
+  scrollToTheEnd,
+  seededAccount,
   signIn,
+  textAt,
+  texts,
   topPage,
   visible,
   type E2EContext,
   type Flow,
 } from '../harness';
-import {
-  backKey,
-  boxOf,
-  closeDrawer,
-  gone,
-  lowest,
-  scrollList,
-  scrollToTheEnd,
-  seededAccount,
-  textAt,
-  texts,
-} from './accountlists';
 
 const BILLS = 'bills-page';
 const INVOICE = 'bills-info-page';

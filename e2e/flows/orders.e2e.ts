@@ -1,16 +1,22 @@
 import { jalaliDate } from '../../src/main/datetime';
-import { expectTrue, highlightedTiles, openDrawer, signIn, topPage, visible, type Flow } from '../harness';
 import {
   backKey,
   closeDrawer,
+  expectTrue,
   gone,
+  highlightedTiles,
   lowest,
+  openDrawer,
   scrollList,
   scrollToTheEnd,
   seededAccount,
+  signIn,
   textAt,
   texts,
-} from './accountlists';
+  topPage,
+  visible,
+  type Flow,
+} from '../harness';
 
 const ORDERS = 'orders-page';
 const DETAIL = 'order-info-page';
