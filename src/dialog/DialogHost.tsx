@@ -91,17 +91,24 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
   );
 }
 
+function DialogTitle({ title }: { title: string }) {
+  const s = useStyles();
+  return (
+    <Text
+      style={[styles.title, s.textStyle({ fontWeight: '700', fontSize: s.mediumFont })]}
+      testID="dialog-title"
+    >
+      {title}
+    </Text>
+  );
+}
+
 function MessageDialog({ entry }: { entry: DialogEntry }) {
   const s = useStyles();
   const answer = (value: boolean) => entry.onAnswer(value);
   return (
     <>
-      <Text
-        style={[styles.title, s.textStyle({ fontWeight: '700', fontSize: s.mediumFont })]}
-        testID="dialog-title"
-      >
-        {entry.title}
-      </Text>
+      <DialogTitle title={entry.title} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={[styles.text, s.textStyle()]} testID="dialog-message">
           {entry.message}
@@ -133,12 +140,7 @@ function InputDialog({ entry }: { entry: DialogEntry }) {
   const decoration = s.inputDecoration(undefined, { errorText: input.fieldMessage });
   return (
     <>
-      <Text
-        style={[styles.title, s.textStyle({ fontWeight: '700', fontSize: s.mediumFont })]}
-        testID="dialog-title"
-      >
-        {entry.title}
-      </Text>
+      <DialogTitle title={entry.title} />
       <View style={styles.content}>
         <TextInput
           value={text}
