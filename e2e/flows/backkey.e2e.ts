@@ -2,17 +2,19 @@
 // leaves the app while the app has something to do with it.
 import {
   ACCOUNT,
+  backKey,
   expectTrue,
+  gone,
+  locationSwitch,
   openDrawer,
   openLogin,
   signIn,
+  storedSession,
   topPage,
   visible,
   type E2EContext,
   type Flow,
 } from '../harness';
-import { backKey, gone } from './accountlists';
-import { locationSwitch, storedSession } from './startup.e2e';
 
 const EXIT_TITLE = 'خروج';
 const EXIT_MESSAGE = 'آیا میخواهید از اپلیکیشن خارج شوید؟';

@@ -1,6 +1,15 @@
 import type { ProductSummary } from '../../sample-server/control';
-import { ACCOUNT, expectTrue, signIn, topPage, visible, type E2EContext, type Flow } from '../harness';
-import { toast, waitText } from './productpage.e2e';
+import {
+  ACCOUNT,
+  expectTrue,
+  signIn,
+  toast,
+  topPage,
+  visible,
+  waitText,
+  type E2EContext,
+  type Flow,
+} from '../harness';
 
 const page = (t: E2EContext) => topPage(t, 'basket-page');
 const tab = (t: E2EContext, which: 'basket' | 'future') => page(t).getByTestId(`basket-tab-${which}`);

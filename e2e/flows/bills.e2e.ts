@@ -1,28 +1,26 @@
 import { addCommaToNumber } from '../../src/valueconverter/numberconverter';
 import {
   eventually,
+  isolated,
+  backKey,
+  boxOf,
+  closeDrawer,
   expectTrue,
+  gone,
   highlightedTiles,
+  lowest,
   openDrawer,
+  scrollList,
+  scrollToTheEnd,
+  seededAccount,
   signIn,
+  textAt,
+  texts,
   topPage,
   visible,
   type E2EContext,
   type Flow,
 } from '../harness';
-import {
-  backKey,
-  boxOf,
-  closeDrawer,
-  gone,
-  isolated,
-  lowest,
-  scrollList,
-  scrollToTheEnd,
-  seededAccount,
-  textAt,
-  texts,
-} from './accountlists';
 
 const BILLS = 'bills-page';
 const INVOICE = 'bills-info-page';

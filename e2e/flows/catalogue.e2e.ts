@@ -1,9 +1,17 @@
 import {
+  boxes,
+  codesToTheEnd,
   expectTrue,
+  gone,
   highlightedTiles,
   openDrawer,
+  scrollList,
+  selectedTab,
   signIn,
+  swipe,
+  titleOf,
   topPage,
+  typeBarcode,
   visible,
   waitForRequest,
   type E2EContext,
@@ -19,88 +27,11 @@ const PAGES = [
   { button: 'favorites', tile: 4, root: 'favorites-page', title: 'علاقهمندیها' },
 ];
 
-async function titleOf(t: E2EContext, root: string): Promise<string> {
-  return (await topPage(t, root).getByTestId('appbar-title').innerText()).trim();
-}
-
 /** Back to the dashboard through the drawer's home tile. */
 async function home(t: E2EContext, root: string): Promise<void> {
   await openDrawer(t, root);
   await topPage(t, root).getByTestId('drawer-tile-1').click();
-  await t.page.waitForFunction(
-    (id) => document.querySelectorAll(`[data-testid="${id}"]`).length === 0,
-    root,
-    { timeout: 5000 },
-  );
-}
-
-/** The boxes of the elements with that testID inside the page on top, in document order. */
-async function boxes(t: E2EContext, root: string, testId: string) {
-  return topPage(t, root)
-    .getByTestId(testId)
-    .evaluateAll((all) =>
-      all.map((el) => {
-        const box = el.getBoundingClientRect();
-        return { x: box.x, y: box.y, width: box.width, height: box.height, text: el.textContent ?? '' };
-      }),
-    );
-}
-
-/** Scrolls the list inside the element with that testID (the top page's) by dy; gives where it is. */
-async function scrollList(t: E2EContext, root: string, list: string, dy: number) {
-  return topPage(t, root)
-    .getByTestId(list)
-    .evaluate((host, by) => {
-      const all = [host, ...host.querySelectorAll('div')] as HTMLElement[];
-      const scroller = all.find(
-        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-      );
-      if (!scroller) return { top: 0, height: 0, client: 0 };
-      scroller.scrollBy(0, by);
-      return { top: scroller.scrollTop, height: scroller.scrollHeight, client: scroller.clientHeight };
-    }, dy);
-}
-
-/** The codes of the cards drawn in that list, each with its offset from the list's top. */
-async function drawnCodes(
-  t: E2EContext,
-  root: string,
-  list: string,
-): Promise<{ at: number; code: string }[]> {
-  return topPage(t, root)
-    .getByTestId(list)
-    .evaluate((host) => {
-      const all = [host, ...host.querySelectorAll('div')] as HTMLElement[];
-      const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1) ?? host;
-      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
-      return [...host.querySelectorAll('[data-testid="product-card-code"]')].map((el) => ({
-        at: Math.round(el.getBoundingClientRect().top - top),
-        code: (el.textContent ?? '').replace('کد کالا: ', ''),
-      }));
-    });
-}
-
-/** Scrolls to the end, step by step, until no more pages come; gives every card seen, in list order. */
-async function scrollToTheEnd(
-  t: E2EContext,
-  root: string,
-  list: string,
-  pagePath: string,
-): Promise<string[]> {
-  const seen = new Map<number, string>();
-  let quiet = 0;
-  let asked = -1;
-  while (quiet < 6) {
-    for (const card of await drawnCodes(t, root, list)) seen.set(card.at, card.code);
-    const at = await scrollList(t, root, list, 600);
-    await t.page.waitForTimeout(120);
-    const now = (await t.control.requests({ path: pagePath })).length;
-    const atEnd = at.top + at.client >= at.height - 2;
-    quiet = atEnd && now === asked ? quiet + 1 : 0;
-    asked = now;
-  }
-  for (const card of await drawnCodes(t, root, list)) seen.set(card.at, card.code);
-  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, code]) => code);
+  await gone(t, root);
 }
 
 /** Opens the products page of a group through the categories page (the group's card by name). */
@@ -118,43 +49,6 @@ async function searchFor(t: E2EContext, text: string): Promise<void> {
   await box.fill(text);
   await box.press('Enter');
   await t.page.getByTestId('dialog-loading').waitFor({ state: 'detached', timeout: 8000 });
-}
-
-/** A typed barcode through the bar's barcode button. */
-async function typeBarcode(t: E2EContext, code: string): Promise<void> {
-  await topPage(t, 'dashboard').getByTestId('appbar-barcode').click();
-  await t.page.getByTestId('dialog-ok').click();
-  await visible(t, 'scanner-page', 5000);
-  await t.page.getByTestId('scanner-typed-mode').click();
-  await t.page.getByTestId('scanner-code-input').fill(code);
-  await t.page.getByTestId('scanner-confirm').click();
-  await t.page.getByTestId('dialog-yes').click();
-}
-
-/** A finger drawn across the element by dx pixels (positive: towards the right). */
-async function swipe(t: E2EContext, testId: string, dx: number): Promise<void> {
-  const box = await t.page.getByTestId(testId).last().boundingBox();
-  if (!box) throw new Error(`no ${testId}`);
-  const client = await t.context.newCDPSession(t.page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await client.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * step) / 10, y }],
-    });
-    await t.page.waitForTimeout(16);
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
-}
-
-async function selectedTab(t: E2EContext, index: number): Promise<boolean> {
-  return (
-    (await topPage(t, 'products-page').getByTestId(`appbar-tab-${index}`).getAttribute('aria-selected')) ===
-    'true'
-  );
 }
 
 const flows: Flow[] = [
@@ -220,12 +114,16 @@ const flows: Flow[] = [
       await scrollList(t, 'products-page', 'products-all', 700);
       await swipe(t, 'products-tabs', 250);
       // The bar's tab turns once the slide is (all but) at rest.
-      for (let i = 0; i < 20 && !(await selectedTab(t, 1)); i++) await t.page.waitForTimeout(100);
-      expectTrue(await selectedTab(t, 1), 'the swipe did not turn the bar to the second tab');
+      for (let i = 0; i < 20 && !(await selectedTab(t, 'products-page', 1)); i++)
+        await t.page.waitForTimeout(100);
+      expectTrue(
+        await selectedTab(t, 'products-page', 1),
+        'the swipe did not turn the bar to the second tab',
+      );
       await t.screenshot('catalogue-products-new');
       await topPage(t, 'products-page').getByTestId('appbar-tab-0').click();
       await t.page.waitForTimeout(800);
-      expectTrue(await selectedTab(t, 0), 'the first tab is not back');
+      expectTrue(await selectedTab(t, 'products-page', 0), 'the first tab is not back');
       const at = await scrollList(t, 'products-page', 'products-all', 0);
       expectTrue(at.top === 700, `the first list moved to ${at.top}`);
     },
@@ -239,7 +137,7 @@ const flows: Flow[] = [
       await signIn(t);
       await openGroup(t, 'لبنیات');
       await visible(t, 'product-card');
-      const seen = await scrollToTheEnd(t, 'products-page', 'products-all', 'prg/1/*');
+      const seen = await codesToTheEnd(t, 'products-page', 'products-all', 'prg/1/*');
       await t.screenshot('catalogue-300-end');
       const pages = (await t.control.requests({ path: 'prg/1/*' }))
         .map((r) => r.path)
@@ -299,7 +197,7 @@ const flows: Flow[] = [
       await searchFor(t, 'کالای');
       await visible(t, 'product-card');
       await t.screenshot('catalogue-search-results');
-      await scrollToTheEnd(t, 'search-page', 'search-list', 'prg/similar/all/*');
+      await codesToTheEnd(t, 'search-page', 'search-list', 'prg/similar/all/*');
       sent = (await t.control.requests({ path: 'prg/similar/all/*' })).map((r) => r.path);
       const segment = encodeURIComponent('کالای');
       expectTrue(

@@ -12,7 +12,7 @@ import {
   type E2EContext,
   type Flow,
 } from '../harness';
-import { backKey, closeDrawer, gone, seededAccount } from './accountlists';
+import { backKey, closeDrawer, gone, seededAccount } from '../harness';
 
 interface Size {
   width: number;

@@ -1,4 +1,13 @@
-import { ACCOUNT, expectTrue, signIn, visible, waitForRequest, type E2EContext, type Flow } from '../harness';
+import {
+  ACCOUNT,
+  expectTrue,
+  signIn,
+  swipe,
+  visible,
+  waitForRequest,
+  type E2EContext,
+  type Flow,
+} from '../harness';
 
 const BUTTONS = [
   'categories',
@@ -28,25 +37,6 @@ function styledDot(t: E2EContext): Promise<number> {
       (dot) => parseFloat(getComputedStyle(dot).width) > 10,
     ),
   );
-}
-
-/** A finger drawn across the banner by dx pixels (positive: towards the right). */
-async function swipeBanner(t: E2EContext, dx: number): Promise<void> {
-  const box = await t.page.getByTestId('dashboard-carousel').first().boundingBox();
-  if (!box) throw new Error('no banner');
-  const client = await t.context.newCDPSession(t.page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await client.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * step) / 10, y }],
-    });
-    await t.page.waitForTimeout(16);
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
 }
 
 const flows: Flow[] = [
@@ -110,7 +100,7 @@ const flows: Flow[] = [
       );
       const dots = await t.page.getByTestId(/^dashboard-carousel-dot-/).count();
       const before = await currentDot(t);
-      await swipeBanner(t, 250);
+      await swipe(t, t.page.getByTestId('dashboard-carousel').first(), 250);
       await t.page.waitForTimeout(700);
       const after = await currentDot(t);
       expectTrue(after === (before + 1) % dots, `swipe went from dot ${before} to ${after} of ${dots}`);

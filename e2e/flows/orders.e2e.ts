@@ -1,26 +1,24 @@
 import { jalaliDate } from '../../src/main/datetime';
 import {
-  eventually,
+  backKey,
+  closeDrawer,
   expectTrue,
+  gone,
+  eventually,
+  isolated,
   highlightedTiles,
+  lowest,
   openDrawer,
+  scrollList,
+  scrollToTheEnd,
+  seededAccount,
   signIn,
+  textAt,
+  texts,
   topPage,
   visible,
   type Flow,
 } from '../harness';
-import {
-  backKey,
-  closeDrawer,
-  gone,
-  isolated,
-  lowest,
-  scrollList,
-  scrollToTheEnd,
-  seededAccount,
-  textAt,
-  texts,
-} from './accountlists';
 
 const ORDERS = 'orders-page';
 const DETAIL = 'order-info-page';

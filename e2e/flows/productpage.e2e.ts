@@ -3,44 +3,24 @@ import {
   ACCOUNT,
   expectTrue,
   signIn,
+  toast,
   topPage,
+  typeBarcode,
   visible,
   waitForRequest,
+  waitText,
   type E2EContext,
   type Flow,
 } from '../harness';
 
 /** Types the product's barcode into the bar's scanner; ends on its product page. */
 async function openByBarcode(t: E2EContext, product: ProductSummary, holder = 'dashboard'): Promise<void> {
-  await topPage(t, holder).getByTestId('appbar-barcode').click();
-  await t.page.getByTestId('dialog-ok').click();
-  await visible(t, 'scanner-page', 5000);
-  await t.page.getByTestId('scanner-typed-mode').click();
-  await t.page.getByTestId('scanner-code-input').fill(product.barcode);
-  await t.page.getByTestId('scanner-confirm').click();
-  await t.page.getByTestId('dialog-yes').click();
+  await typeBarcode(t, product.barcode, holder);
   await visible(t, 'product-page', 8000);
 }
 
 async function text(t: E2EContext, testId: string): Promise<string> {
   return topPage(t, testId).innerText();
-}
-
-async function waitText(t: E2EContext, testId: string, expected: string, timeout = 5000): Promise<void> {
-  const until = Date.now() + timeout;
-  let seen = '';
-  while (Date.now() < until) {
-    seen = await topPage(t, testId)
-      .innerText({ timeout: 500 })
-      .catch(() => '');
-    if (seen === expected) return;
-    await t.page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} reads "${seen}", not "${expected}"`);
-}
-
-async function toast(t: E2EContext, expected: string): Promise<void> {
-  await waitText(t, 'toast', expected);
 }
 
 /** Once the toast has come to rest, whether it stands wholly above the page's bottom buttons. */

@@ -1,41 +1,31 @@
 import { jalaliDate } from '../../src/main/datetime';
 import {
   ACCOUNT,
+  backKey,
+  closeDrawer,
   expectTrue,
+  gone,
+  isolated,
   highlightedTiles,
   openDrawer,
+  pagePaths,
+  scrollList,
+  scrollToTheEnd,
+  seededAccount,
   signIn,
+  texts,
+  titleOf,
   topPage,
   visible,
   waitForRequest,
   type Flow,
 } from '../harness';
-import {
-  backKey,
-  gone,
-  isolated,
-  pagePaths,
-  scrollList,
-  scrollToTheEnd,
-  seededAccount,
-  texts,
-} from './accountlists';
 
 const CHECKS = 'checks-page';
 const TRANSPORTS = 'transports-page';
 const MESSAGES = 'messages-page';
 
 const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-async function title(t: Parameters<Flow['run']>[0], root: string): Promise<string> {
-  return (await topPage(t, root).getByTestId('appbar-title').innerText()).trim();
-}
-
-/** Closes the drawer of the page on top; the drawer of a page below may stay open, as it was left. */
-async function closeDrawer(t: Parameters<Flow['run']>[0], root: string): Promise<void> {
-  await t.page.mouse.click(20, 400);
-  await topPage(t, root).getByTestId('drawer').waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /** Taps a dashboard drawer tile, opening the drawer first unless a tile left it open. */
 async function dashboardTile(t: Parameters<Flow['run']>[0], tile: number): Promise<void> {
@@ -66,7 +56,7 @@ const flows: Flow[] = [
       await signIn(t);
       await dashboardTile(t, 9);
       await visible(t, 'checks-card', 10000);
-      expectTrue((await title(t, CHECKS)) === 'چکها', 'title');
+      expectTrue((await titleOf(t, CHECKS)) === 'چکها', 'title');
       const header = flat(await topPage(t, CHECKS).getByTestId('checks-header').innerText());
       expectTrue(header === 'تاریخ شماره چک مبلغ', `header ${header}`);
       const amounts = await texts(t, CHECKS, 'checks-card-amount');
@@ -136,7 +126,7 @@ const flows: Flow[] = [
       await signIn(t);
       await t.page.getByTestId('dashboard-transports').click();
       await visible(t, 'transports-card', 10000);
-      expectTrue((await title(t, TRANSPORTS)) === 'رسیدهای باربری', 'title');
+      expectTrue((await titleOf(t, TRANSPORTS)) === 'رسیدهای باربری', 'title');
       const names = await texts(t, TRANSPORTS, 'transports-card-name');
       expectTrue(names[0] === `نام باربری: ${receipts[0].name}`, `carrier ${names[0]}`);
       const counts = await texts(t, TRANSPORTS, 'transports-card-box');
@@ -190,7 +180,7 @@ const flows: Flow[] = [
       );
       await visible(t, MESSAGES);
       await visible(t, 'message-card', 10000);
-      expectTrue((await title(t, MESSAGES)) === 'پیامها', 'title');
+      expectTrue((await titleOf(t, MESSAGES)) === 'پیامها', 'title');
       const dates = await texts(t, MESSAGES, 'message-card-date');
       expectTrue(
         dates[0] === jalaliDate(messages[0].modified),

@@ -1,42 +1,9 @@
-import { expectTrue, visible, type E2EContext, type Flow } from '../harness';
+import { expectTrue, locationSwitch, storedSession, visible, type E2EContext, type Flow } from '../harness';
 
 const ACTIVE = { phone: '09120000002', password: '2222' };
-const DEVICE = 'e2e-startup-phone';
-const CREDENTIAL = `Basic ${Buffer.from(`${DEVICE}:${ACTIVE.password}`, 'latin1').toString('base64')}`;
 
 async function textOf(t: E2EContext, testId: string): Promise<string> {
   return (await t.page.getByTestId(testId).first().innerText()).trim();
-}
-
-/** A session from an earlier run, bound on the server to this browser's stand-in device. */
-export async function storedSession(t: E2EContext): Promise<void> {
-  await t.control.bindDevice(ACTIVE.phone, DEVICE);
-  await t.context.addInitScript((credential) => {
-    // A Back that leaves the app lands on a page without storage.
-    if (location.protocol === 'about:') return;
-    sessionStorage.setItem('vorlik.protected.auth', credential);
-  }, CREDENTIAL);
-}
-
-/**
- * The browser has no switch for the location service: the web build counts it off while the
- * site is denied geolocation, so the permission state is what the test switches.
- */
-export async function locationSwitch(t: E2EContext): Promise<(on: boolean) => Promise<void>> {
-  await t.context.addInitScript(() => {
-    const holder = window as unknown as { __e2eLocationOn: boolean };
-    holder.__e2eLocationOn = true;
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (async (descriptor: PermissionDescriptor) => {
-      if (descriptor.name !== 'geolocation') return query(descriptor);
-      return { state: holder.__e2eLocationOn ? 'granted' : 'denied' } as PermissionStatus;
-    }) as typeof navigator.permissions.query;
-  });
-  return async (on) => {
-    await t.page.evaluate((value) => {
-      (window as unknown as { __e2eLocationOn: boolean }).__e2eLocationOn = value;
-    }, on);
-  };
 }
 
 /** The browser's stand-in for a closed app: a page that says so, not an empty one. */

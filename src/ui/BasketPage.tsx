@@ -5,18 +5,13 @@ import { useCallback } from 'react';
 import { popBackTo, type PageProps } from '../main/navigation';
 import { useStyles } from '../styles';
 import { useBackWhileOnTop } from './backkey';
-import { PageState, usePageState } from './pagestate';
-import { titles } from './titles';
+import { _BasketPageState } from './BasketPageState';
+import { usePageState } from './pagestate';
 import { BasketTab } from './widgets/BasketTab';
 import { SwipeTabs } from './widgets/SwipeTabs';
-import { DefaultTabController, VorlikDrawerAppBar, VorlikScaffold } from './widgets/VorlikDrawerAppBar';
+import { DefaultTabController, VorlikScaffold } from './widgets/VorlikDrawerAppBar';
 
-export class _BasketPageState extends PageState<PageProps> {
-  readonly appBar = new VorlikDrawerAppBar({ title: titles.basket, productTabs: false, basketTabs: true });
-
-  /** Each tab runs it after a change, so the captions and the bar show the counters. */
-  readonly updateBasket = (): void => this.setState();
-}
+export { _BasketPageState } from './BasketPageState';
 
 export function BasketPage(props: PageProps) {
   const state = usePageState(() => new _BasketPageState(), props);

@@ -22,7 +22,7 @@ import {
 import { GetPrefs } from '../../prefs/prefsmanager';
 import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
 import { titles } from '../titles';
-import { IOS_CAMERA_DELAY_MS, SCANNER_PAGE } from './BarcodeScanner';
+import { IOS_CAMERA_DELAY_MS, SCANNER_PAGE } from './BarcodeScannerState';
 import { barcodeTargets, SCAN_HINT, type ProductInfoPageArgs } from './barcodesearch';
 import { VorlikDrawerAppBar, VorlikScaffold } from './VorlikDrawerAppBar';
 

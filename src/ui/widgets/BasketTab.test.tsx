@@ -74,6 +74,26 @@ test('the future tab offers the move of all lines; an empty table shows the empt
   await waitFor(() => expect(screen.getByText('انتقال به سبد خرید')).toBeTruthy());
 });
 
+test("the search field's text is the tab's search: submitted it filters the lines, emptied it lists all", async () => {
+  for (const line of lines) await database.addProduct(line, false);
+  renderTab(false);
+  await waitFor(() => expect(screen.getByTestId('basket-line-12')).toBeTruthy());
+  const field = screen.getByTestId('basket-basket-search-field');
+  expect(field.props.placeholder).toBe('جستجو');
+  fireEvent.changeText(field, 'قهوه');
+  // Typing alone searches nothing.
+  expect(screen.getByTestId('basket-line-11')).toBeTruthy();
+  fireEvent(field, 'submitEditing');
+  await waitFor(() => {
+    expect(screen.getByTestId('basket-line-12')).toBeTruthy();
+    expect(screen.queryByTestId('basket-line-11')).toBeNull();
+  });
+  expect(screen.getByTestId('basket-basket-search-field').props.value).toBe('قهوه');
+  fireEvent.changeText(screen.getByTestId('basket-basket-search-field'), '');
+  await waitFor(() => expect(screen.getByTestId('basket-line-11')).toBeTruthy());
+  expect(screen.getByTestId('basket-line-12')).toBeTruthy();
+});
+
 test('product page: captions of a product in no basket, and the image error when the list fails', async () => {
   const args = {
     id: 11,

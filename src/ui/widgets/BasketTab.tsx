@@ -28,6 +28,7 @@ import { EmptyError } from './EmptyError';
 import { FontAwesome5 } from './icons';
 import { ProductCard } from './ProductCard';
 import type { ProductCardProps } from './ProductCardState';
+import { SearchBox, TextController } from './SearchBox';
 import { useTabController } from './VorlikDrawerAppBar';
 
 export { _BasketTabState } from './BasketTabState';
@@ -237,6 +238,8 @@ function SearchCard({ state, tab }: { state: _BasketTabState; tab: string }) {
   const visible = state.searchVisible;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const field = useRef<TextInput>(null);
+  // The field's text starts as the tab's and goes to it as typed.
+  const [controller] = useState(() => new TextController(state.fieldText));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
@@ -247,7 +250,6 @@ function SearchCard({ state, tab }: { state: _BasketTabState; tab: string }) {
     fade.start();
     return () => fade.stop();
   }, [opacity, visible]);
-  const decoration = s.inputDecoration('جستجو', { fillColor: WHITE });
 
   return (
     <Animated.View
@@ -255,46 +257,33 @@ function SearchCard({ state, tab }: { state: _BasketTabState; tab: string }) {
       style={[styles.searchLayer, { opacity, paddingHorizontal: s.padding10, paddingTop: s.padding10 }]}
     >
       <View style={styles.searchCard} testID={`basket-${tab}-search`}>
-        <View style={[decoration.containerStyle, styles.searchField, { paddingVertical: 4 }]}>
-          <TextInput
-            ref={field}
-            testID={`basket-${tab}-search-field`}
-            defaultValue={state.fieldText}
-            onChangeText={(text) => state.searchBoxListener(text)}
-            onSubmitEditing={() => state._search()}
-            returnKeyType="search"
-            placeholder={decoration.label}
-            placeholderTextColor="#757575"
-            style={[s.textStyle(), styles.input]}
-          />
-          <Pressable
-            testID={`basket-${tab}-sort`}
-            role="button"
-            hitSlop={4}
-            onPress={() => {
-              // The keyboard goes; the field takes focus again only when tapped.
-              field.current?.blur();
-              state._toggleSort();
-            }}
-            style={styles.iconButton}
-          >
-            <FontAwesome5
-              name="sort-alpha-down"
-              solid
-              size={24}
-              color={state.sortByName ? s.mainColor : GREY}
-            />
-          </Pressable>
-          <Pressable
-            testID={`basket-${tab}-search-button`}
-            role="button"
-            hitSlop={4}
-            onPress={() => state._search()}
-            style={styles.iconButton}
-          >
-            <FontAwesome5 name="search" solid size={24} color={s.mainColor} />
-          </Pressable>
-        </View>
+        <SearchBox
+          controller={controller}
+          outline="card"
+          hint="جستجو"
+          inputRef={field}
+          onChangeText={(text) => state.searchBoxListener(text)}
+          onSubmit={() => state._search()}
+          buttons={[
+            {
+              icon: 'sort-alpha-down',
+              color: state.sortByName ? s.mainColor : GREY,
+              onPress: () => {
+                // The keyboard goes; the field takes focus again only when tapped.
+                field.current?.blur();
+                state._toggleSort();
+              },
+              testID: `basket-${tab}-sort`,
+            },
+            {
+              icon: 'search',
+              color: s.mainColor,
+              onPress: () => state._search(),
+              testID: `basket-${tab}-search-button`,
+            },
+          ]}
+          testID={`basket-${tab}-search-field`}
+        />
       </View>
     </Animated.View>
   );
@@ -325,7 +314,4 @@ const styles = StyleSheet.create({
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 3 },
   },
-  searchField: { flexDirection: 'row', alignItems: 'center', borderWidth: 0 },
-  input: { flex: 1, padding: 0, outlineWidth: 0 },
-  iconButton: { padding: 8 },
 });
