@@ -2,15 +2,12 @@
 // behind (preferences with the credential, both local baskets, the counters, the background tasks).
 import { ProductDatabase } from '../database/ProductDatabase';
 import { main } from '../main/globals';
+import { describe } from '../network/describe';
 import { headerOptions } from '../network/headers';
 import { putRequest } from '../network/requestmanager';
 import { basketCounters } from '../network/tempbasket';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { cancelBackgroundTasks } from './backgroundtasks';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function loadedPrefs(): Promise<Preferences | undefined> {
   try {

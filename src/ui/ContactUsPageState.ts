@@ -5,6 +5,7 @@ import { DialogManager } from '../dialog/DialogManager';
 import { ContactMap } from '../jsonmapper/contactmap';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/navigation';
+import { describe } from '../network/describe';
 import { headerOptions } from '../network/headers';
 import { formatReal } from '../network/json';
 import { getRequest } from '../network/requestmanager';
@@ -63,10 +64,6 @@ export function contactTileLayer(): MapTileLayer {
 
 /** The contact request as the page shows it: waiting, answered 200 and read, or failed. */
 export type ContactStatus = 'waiting' | 'done' | 'failed';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class _ContactUsPageState extends PageState<PageProps> {
   /** Gives the loading view. */

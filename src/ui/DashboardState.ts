@@ -7,6 +7,7 @@ import { ImageListMap } from '../jsonmapper/imagemap';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/navigation';
+import { describe } from '../network/describe';
 import { onDashboardShown } from '../notification/MessageNotifier';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
@@ -25,10 +26,6 @@ export const BASKET_COUNT_ERROR = 'خطا در دریافت اطلاعات سب�
 export const FIRST_MESSAGE_DATE = '1990-01-01 00:00:01';
 /** The start work runs this long after the dashboard is made. */
 export const START_WORK_DELAY_MS = 2000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The banner request view: not asked yet, waiting, answered 200 (read), or failed. */
 export type BannerStatus = 'none' | 'waiting' | 'done' | 'failed';

@@ -7,6 +7,7 @@ import { ImageListMap } from '../jsonmapper/imagemap';
 import { main } from '../main/globals';
 import { popPage, type PageProps } from '../main/navigation';
 import { ProductModel } from '../model/ProductModel';
+import { describe } from '../network/describe';
 import { headerOptions } from '../network/headers';
 import { imageUrl } from '../network/imageurl';
 import { pathSegment } from '../network/pathsegment';
@@ -38,10 +39,6 @@ export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
 export interface QuantityDialog {
   close(): void;
   readonly closed: boolean;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageArgs>> {

@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DialogManager } from '../../dialog/DialogManager';
 import { globalKey } from '../../main/globals';
 import { popPage, type PageProps, type PageRoute } from '../../main/navigation';
+import { describe } from '../../network/describe';
 import { camera } from '../../platform/camera';
 import { inputWithoutFocusRing, useStyles } from '../../styles';
 import { PageState, usePageState } from '../pagestate';
@@ -29,10 +30,6 @@ let _resultCallback: ResultCallback | undefined;
 let _scannerController: ScannerController | undefined;
 /** Asks whether a code is the right one; made on first use. */
 let _dialogs: DialogManager | undefined;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Drives the platform scanner view. The camera hands on one code per start; starting the

@@ -9,6 +9,7 @@ import { formatDateTime } from '../../main/datetime';
 import { main } from '../../main/globals';
 import type { PageRoute } from '../../main/navigation';
 import { ProductModel } from '../../model/ProductModel';
+import { describe } from '../../network/describe';
 import {
   basketCounters,
   changeLine,
@@ -42,10 +43,6 @@ export interface BasketTabProps {
 
 /** What the tab's content shows: a load running, the lines, the empty view, or the list error. */
 export type TabView = 'loading' | 'list' | 'empty' | 'error';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A server line as a local row. */
 export function lineFromServer(line: TempLine): ProductModel {

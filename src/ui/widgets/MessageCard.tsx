@@ -7,6 +7,7 @@ import { DialogManager } from '../../dialog/DialogManager';
 import type { MessagesListMap } from '../../jsonmapper/messagesmap';
 import { jalaliDate } from '../../main/datetime';
 import { main } from '../../main/globals';
+import { describe } from '../../network/describe';
 import { headerOptions } from '../../network/headers';
 import { putRequest } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
@@ -17,10 +18,6 @@ const RED_800 = '#C62828';
 const GREY_400 = '#BDBDBD';
 const GREY_800 = '#424242';
 const WHITE = '#FFFFFF';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function sendRead(id: number) {
   const prefs = main.sp ?? (await GetPrefs());

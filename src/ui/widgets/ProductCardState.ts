@@ -8,6 +8,7 @@ import { Brand } from '../../jsonmapper/brandsmap';
 import { CategoriesList } from '../../jsonmapper/categorieslistmap';
 import { hasRoute, pushPage } from '../../main/navigation';
 import type { ProductModel } from '../../model/ProductModel';
+import { describe } from '../../network/describe';
 import { deleteRequest, getRequest, postRequest, type HttpResponse } from '../../network/requestmanager';
 import {
   authorization,
@@ -140,10 +141,6 @@ export const productCardTargets = {
 export function productCardKey(props: Pick<ProductCardProps, 'id' | 'isBasketPage' | 'isFuture'>): string {
   const place = props.isBasketPage ? (props.isFuture ? 'future' : 'basket') : 'list';
   return `${place}:${props.id}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isWhole(value: number | undefined): value is number {

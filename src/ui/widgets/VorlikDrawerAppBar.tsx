@@ -28,6 +28,7 @@ import { DialogManager } from '../../dialog/DialogManager';
 import { DashboardFunctions } from '../../functions/DashboardFunctions';
 import { useMain } from '../../main/globals';
 import { popBackTo, type PageRoute } from '../../main/navigation';
+import { describe } from '../../network/describe';
 import { basketCounters } from '../../network/tempbasket';
 import { appControl } from '../../platform/app';
 import { useStyles } from '../../styles';
@@ -46,10 +47,6 @@ const HIGHLIGHT_COLOR = '#F44336';
 const TILE_COLOR = '#37474F';
 const BLUE_GREY = '#607D8B';
 const GREY = '#9E9E9E';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A scroll behaviour without the overscroll glow (and without the bounce on iOS). */
 export class MyBehavior {

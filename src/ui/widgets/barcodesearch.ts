@@ -5,6 +5,7 @@ import { DialogManager } from '../../dialog/DialogManager';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { main } from '../../main/globals';
 import { pushPage, type PageRoute } from '../../main/navigation';
+import { describe } from '../../network/describe';
 import { headerOptions } from '../../network/headers';
 import { pathSegment } from '../../network/pathsegment';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
@@ -24,10 +25,6 @@ export const SEARCHING = 'در حال دریافت اطلاعات ...';
 export const NOT_FOUND = 'بارکد پیدا نشد';
 /** The search page as a page object, opened with its not-found view showing. */
 export const SEARCH_NOT_FOUND_PAGE = 'SearchProductPage';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Where the search ends. The product page and the search page are pushed from here as page

@@ -4,13 +4,10 @@
 // differ: the path of page N, how the record reads, how a row is made, when to redraw, and the
 // counter that ends paging after a first page that is the last.
 import { main } from '../../main/globals';
+import { describe } from '../../network/describe';
 import { headerOptions } from '../../network/headers';
 import { getRequest, type HttpResponse } from '../../network/requestmanager';
 import { GetPrefs } from '../../prefs/prefsmanager';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A GET with the stored session credential; a store that cannot load counts as no answer. */
 export async function authorizedGet(path: string): Promise<HttpResponse | undefined> {

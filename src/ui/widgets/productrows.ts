@@ -4,6 +4,7 @@
 import { ProductDatabase } from '../../database/ProductDatabase';
 import type { _Offer } from '../../jsonmapper/offersmap';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
+import { describe } from '../../network/describe';
 import type { PagedListSource } from './pagedlist';
 import { _ProductCardState, type ProductCardProps } from './ProductCardState';
 
@@ -15,10 +16,6 @@ export interface ProductRow {
 
 export function productRow(props: ProductCardProps): ProductRow {
   return { props, state: new _ProductCardState(props) };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Whether that basket's table holds the product; a failing look-up reads as "not there". */
