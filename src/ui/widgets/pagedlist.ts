@@ -3,38 +3,15 @@
 // that an answer meant for an earlier list never lands in a new one. A page says only what may
 // differ: the path of page N, how the record reads, how a row is made, when to redraw, and the
 // counter that ends paging after a first page that is the last.
-import { main } from '../../main/globals';
+import { getRecord, recordOf } from '../../api/reply';
 import { describe } from '../../network/describe';
-import { headerOptions } from '../../network/headers';
-import { getRequest, type HttpResponse } from '../../network/requestmanager';
-import { GetPrefs } from '../../prefs/prefsmanager';
-
-/** A GET with the stored session credential; a store that cannot load counts as no answer. */
-export async function authorizedGet(path: string): Promise<HttpResponse | undefined> {
-  try {
-    const prefs = main.sp ?? (await GetPrefs());
-    return await getRequest(path, undefined, headerOptions({ authorization: prefs.getString('auth') }));
-  } catch (error) {
-    console.log(`GET ${path} not sent: ${describe(error)}`);
-    return undefined;
-  }
-}
 
 /** The answer read into its record; undefined for no answer, another status or an unreadable body. */
 export async function fetchRecord<R>(
   path: string | undefined,
   read: (data: unknown) => R,
 ): Promise<R | undefined> {
-  // A path that cannot be sent is a request without an answer.
-  if (path === undefined) return undefined;
-  const answer = await authorizedGet(path);
-  if (answer?.status !== 200) return undefined;
-  try {
-    return read(answer.data);
-  } catch (error) {
-    console.log(`GET ${path.split('?')[0]}: answer unreadable: ${describe(error)}`);
-    return undefined;
-  }
+  return recordOf(await getRecord(path, read));
 }
 
 export type RequestStatus = 'none' | 'waiting' | 'done' | 'failed';
