@@ -5,7 +5,8 @@ import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import { titles } from './titles';
 import type { ImageNameCardProps } from './widgets/ImageNameCard';
-import { fetchRecord, LatestRequest, type PagedRow } from './widgets/pagedlist';
+import { LatestRequest } from './requeststatus';
+import { fetchRecord, type PagedRow } from './widgets/pagedlist';
 import { TextController } from './widgets/SearchBox';
 import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 

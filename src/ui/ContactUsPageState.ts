@@ -13,6 +13,7 @@ import type { MapTileLayer } from '../platform/map';
 import { urlLauncher } from '../platform/urls';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { PageState } from './pagestate';
+import { LatestRequest, type RequestStatus } from './requeststatus';
 import { titles } from './titles';
 
 export const CONTACT_TITLE = titles.contactUs;
@@ -62,8 +63,8 @@ export function contactTileLayer(): MapTileLayer {
   };
 }
 
-/** The contact request as the page shows it: waiting, answered 200 and read, or failed. */
-export type ContactStatus = 'waiting' | 'done' | 'failed';
+/** The contact request as the page shows it; it waits from the start, never 'none'. */
+export type ContactStatus = RequestStatus;
 
 export class _ContactUsPageState extends PageState<PageProps> {
   /** Gives the loading view. */
@@ -71,21 +72,9 @@ export class _ContactUsPageState extends PageState<PageProps> {
   /** The record of the last answer with status 200; none at first. */
   contactMap: ContactMap | undefined;
   // The request's outcome redraws only the body: it is no build of the page.
-  private status: ContactStatus = 'waiting';
-  private requests = 0;
-  private readonly statusListeners = new Set<() => void>();
-
-  readonly subscribeStatus = (listener: () => void): (() => void) => {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
-  };
-
-  readonly getStatus = (): ContactStatus => this.status;
-
-  private setStatus(status: ContactStatus): void {
-    this.status = status;
-    for (const listener of [...this.statusListeners]) listener();
-  }
+  private readonly request = new LatestRequest('waiting');
+  readonly subscribeStatus = this.request.subscribe;
+  readonly getStatus = this.request.getStatus;
 
   /**
    * GET "contact": the record of an answer with status 200, or nothing for no answer, another
@@ -109,17 +98,11 @@ export class _ContactUsPageState extends PageState<PageProps> {
 
   /** Every build of the page asks again; the body shows the outcome of the latest request. */
   _onBuild(): void {
-    const request = ++this.requests;
-    this.setStatus('waiting');
-    const finish = (contact: ContactMap | undefined) => {
-      if (request !== this.requests || !this.mounted) return;
-      if (contact) this.contactMap = contact;
-      this.setStatus(contact ? 'done' : 'failed');
-    };
-    this._getContact().then(finish, (error: unknown) => {
-      console.log(`contact request failed: ${describe(error)}`);
-      finish(undefined);
-    });
+    this.request.start(
+      () => this._getContact(),
+      (contact) => (this.contactMap = contact),
+      () => this.mounted,
+    );
   }
 
   /** Hands a link to the launcher; a link that opens nothing is not reported. */

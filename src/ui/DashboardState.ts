@@ -17,6 +17,7 @@ import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { PageState } from './pagestate';
+import { LatestRequest, type RequestStatus } from './requeststatus';
 import { titles } from './titles';
 import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 
@@ -28,7 +29,7 @@ export const FIRST_MESSAGE_DATE = '1990-01-01 00:00:01';
 export const START_WORK_DELAY_MS = 2000;
 
 /** The banner request view: not asked yet, waiting, answered 200 (read), or failed. */
-export type BannerStatus = 'none' | 'waiting' | 'done' | 'failed';
+export type BannerStatus = RequestStatus;
 
 export class _DashboardState extends PageState<PageProps> {
   /** The page's bar and drawer: no tabs. */
@@ -39,20 +40,9 @@ export class _DashboardState extends PageState<PageProps> {
   readonly dialogManager = new DialogManager();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   // The banner's request status redraws only the banner: it is no build of the page.
-  private bannerStatus: BannerStatus = 'none';
-  private readonly bannerListeners = new Set<() => void>();
-
-  readonly subscribeBanner = (listener: () => void): (() => void) => {
-    this.bannerListeners.add(listener);
-    return () => this.bannerListeners.delete(listener);
-  };
-
-  readonly getBannerStatus = (): BannerStatus => this.bannerStatus;
-
-  private setBannerStatus(status: BannerStatus): void {
-    this.bannerStatus = status;
-    for (const listener of [...this.bannerListeners]) listener();
-  }
+  private readonly banner = new LatestRequest();
+  readonly subscribeBanner = this.banner.subscribe;
+  readonly getBannerStatus = this.banner.getStatus;
 
   override initState(): void {
     registerBackgroundTasks();
@@ -146,15 +136,8 @@ export class _DashboardState extends PageState<PageProps> {
    * at a time: a build while one is under way waits for its answer, which is then shown.
    */
   _onBannerBuild(): void {
-    if (this.bannerImages.length > 0 || this.bannerStatus === 'waiting') return;
-    this.setBannerStatus('waiting');
-    this._requestBanner().then(
-      (read) => this.setBannerStatus(read ? 'done' : 'failed'),
-      (error: unknown) => {
-        console.log(`banner request failed: ${describe(error)}`);
-        this.setBannerStatus('failed');
-      },
-    );
+    if (this.bannerImages.length > 0 || this.banner.status === 'waiting') return;
+    this.banner.start(async () => ((await this._requestBanner()) ? true : undefined));
   }
 
   /** Back asks before the application closes; the dashboard itself is never popped. */

@@ -17,6 +17,7 @@ import { GetPrefs } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../validation/quantityvalidation';
 import { PageState } from './pagestate';
+import { LatestRequest, type RequestStatus } from './requeststatus';
 import type { ProductInfoPageArgs, ProductPlace } from './ProductInfoPageArgs';
 
 export const QUANTITY_TITLE = 'لطفا تعداد مورد نظر خود را وارد نمایید';
@@ -33,7 +34,7 @@ export const IMAGES_FAILED = 'خطا در دریافت تصاویر';
 export const UNKNOWN = 'نامشخص';
 
 /** The image list request: not asked yet, running, answered (read), or failed. */
-export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
+export type ImageStatus = RequestStatus;
 
 /** The open quantity dialog, as the page closes it. */
 export interface QuantityDialog {
@@ -50,9 +51,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   inFuture: boolean;
   /** Set while the quantity dialog is open. */
   quantityDialog: QuantityDialog | undefined;
-  private imageStatus: ImageStatus = 'none';
-  private imageRequests = 0;
-  private readonly imageListeners = new Set<() => void>();
+  private readonly imageRequest = new LatestRequest();
   private readonly args: ProductInfoPageArgs;
 
   constructor(args: ProductInfoPageArgs) {
@@ -90,17 +89,8 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   // ---- images ----
 
-  readonly subscribeImages = (listener: () => void): (() => void) => {
-    this.imageListeners.add(listener);
-    return () => this.imageListeners.delete(listener);
-  };
-
-  readonly getImageStatus = (): ImageStatus => this.imageStatus;
-
-  private setImageStatus(status: ImageStatus): void {
-    this.imageStatus = status;
-    for (const listener of [...this.imageListeners]) listener();
-  }
+  readonly subscribeImages = this.imageRequest.subscribe;
+  readonly getImageStatus = this.imageRequest.getStatus;
 
   /** GET "images/2/code/<code>": on 200 each image's address is appended. False when not read. */
   async _requestImages(): Promise<boolean> {
@@ -127,18 +117,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   /** Every drawing of the page while it holds no image asks again; the latest request is shown. */
   _onImagesBuild(): void {
     if (this.images.length > 0) return;
-    const request = ++this.imageRequests;
-    this.setImageStatus('waiting');
-    const finish = (status: ImageStatus) => {
-      if (request === this.imageRequests) this.setImageStatus(status);
-    };
-    this._requestImages().then(
-      (read) => finish(read ? 'done' : 'failed'),
-      (error: unknown) => {
-        console.log(`image list request failed: ${describe(error)}`);
-        finish('failed');
-      },
-    );
+    this.imageRequest.start(async () => ((await this._requestImages()) ? true : undefined));
   }
 
   // ---- the buttons ----

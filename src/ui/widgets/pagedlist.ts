@@ -5,6 +5,7 @@
 // counter that ends paging after a first page that is the last.
 import { getRecord, recordOf } from '../../api/reply';
 import { describe } from '../../network/describe';
+import { LatestRequest } from '../requeststatus';
 
 /** The answer read into its record; undefined for no answer, another status or an unreadable body. */
 export async function fetchRecord<R>(
@@ -12,60 +13,6 @@ export async function fetchRecord<R>(
   read: (data: unknown) => R,
 ): Promise<R | undefined> {
   return recordOf(await getRecord(path, read));
-}
-
-export type RequestStatus = 'none' | 'waiting' | 'done' | 'failed';
-
-/**
- * A request that follows the builds of its page: each start replaces the one before, and only
- * the latest one's outcome is kept. Its status has listeners of its own, so the view that shows
- * it redraws without redrawing the page.
- */
-export class LatestRequest {
-  status: RequestStatus = 'none';
-  /** The build that started the latest request; a view drawn for a later build waits for its own. */
-  startedAt: number | undefined = undefined;
-  private token = 0;
-  private readonly listeners = new Set<() => void>();
-
-  /** Runs the request; `settle` runs with its outcome only while it is still the latest. */
-  start<T>(
-    run: () => Promise<T | undefined>,
-    settle: (value: T) => void,
-    alive: () => boolean,
-    build?: number,
-  ): void {
-    const token = ++this.token;
-    this.startedAt = build;
-    this.set('waiting');
-    void run().then(
-      (value) => {
-        if (token !== this.token || !alive()) return;
-        if (value === undefined) {
-          this.set('failed');
-          return;
-        }
-        settle(value);
-        this.set('done');
-      },
-      (error: unknown) => {
-        console.log(`request failed: ${describe(error)}`);
-        if (token === this.token && alive()) this.set('failed');
-      },
-    );
-  }
-
-  private set(status: RequestStatus): void {
-    this.status = status;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getStatus = (): RequestStatus => this.status;
 }
 
 /** What a holder of a paged list gives it: its redraw and whether it is still shown. */
