@@ -1,17 +1,15 @@
 // The dashboard's state: background task registration, the start work two seconds after the
 // page is made (activity, version report, both basket counts, the new-message check), the
 // banner's image list and the back key.
+import { statusText } from '../api/reply';
+import { bannerImages, reportActivity, reportVersion } from '../api/session';
 import { DialogManager } from '../dialog/DialogManager';
 import { registerBackgroundTasks } from '../functions/backgroundtasks';
-import { ImageListMap } from '../jsonmapper/imagemap';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/navigation';
 import { describe } from '../network/describe';
 import { onDashboardShown } from '../notification/MessageNotifier';
-import { headerOptions } from '../network/headers';
-import { imageUrl } from '../network/imageurl';
-import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
 import { basketCounters, countedLines, countLines } from '../network/tempbasket';
 import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
@@ -64,23 +62,13 @@ export class _DashboardState extends PageState<PageProps> {
     return main.sp ?? (await GetPrefs());
   }
 
-  private static options(prefs: Preferences, extra: Record<string, string> = {}): RequestOptions {
-    return headerOptions({ authorization: prefs.getString('auth'), ...extra });
-  }
-
   /** Activity and version reports, both basket counts, then the new-message check. */
   async _startWork(): Promise<void> {
     const prefs = await this.prefs();
-    const options = _DashboardState.options(prefs);
-    postRequest('users/activity', undefined, options).then(
-      (answer) => console.log(`user activity result is: ${answer?.status}`),
-      (error: unknown) => console.log(`user activity failed: ${describe(error)}`),
-    );
+    void reportActivity().then((reply) => console.log(`user activity result is: ${statusText(reply)}`));
     const version = main.appVersion;
     if (prefs.getString('sent_version') !== version) {
-      postRequest('users/version', { user_version: version }, options).catch((error: unknown) =>
-        console.log(`version report failed: ${describe(error)}`),
-      );
+      void reportVersion(version);
       void prefs.setString('sent_version', version);
     }
     if (!(await this._takeCount(false))) return;
@@ -113,21 +101,13 @@ export class _DashboardState extends PageState<PageProps> {
   }
 
   /**
-   * GET "images/3": on 200 each image's address is appended to the banner. True when the
-   * answer was read; false for no answer, another status or a body that is not an image list.
+   * The banner's image list: on 200 each image's address is appended to the banner. True when
+   * the answer was read; false for no answer, another status or a body that is not an image list.
    */
   async _requestBanner(): Promise<boolean> {
-    const prefs = await this.prefs();
-    const answer = await getRequest('images/3', null, _DashboardState.options(prefs));
-    if (answer?.status !== 200) return false;
-    let list: ImageListMap;
-    try {
-      list = ImageListMap.fromJson(answer.data);
-    } catch (error) {
-      console.log(`banner answer unreadable: ${describe(error)}`);
-      return false;
-    }
-    for (const image of list.images) this.bannerImages.push(imageUrl(image.id, prefs.getString('auth')));
+    const reply = await bannerImages();
+    if (reply.kind !== 'read') return false;
+    this.bannerImages.push(...reply.record);
     return true;
   }
 

@@ -2,7 +2,7 @@
 // page, or for an account already active on this phone the login at once.
 import { Keyboard } from 'react-native';
 
-import { asObject, required, wholeNumber } from '../jsonmapper/readers';
+import { login, register } from '../api/session';
 import { main } from '../main/globals';
 import {
   hasRoute,
@@ -13,7 +13,6 @@ import {
   type PageProps,
   type PageRoute,
 } from '../main/navigation';
-import { postRequest, putRequest } from '../network/requestmanager';
 import { appControl } from '../platform/app';
 import { deviceIdentity } from '../platform/device';
 import { GetPrefs } from '../prefs/prefsmanager';
@@ -52,29 +51,17 @@ export function openDashboard(replacing?: PageRoute): void {
 export type LoginOutcome = 'ok' | 'refused' | 'bad-answer' | 'no-answer';
 
 /**
- * PUT "users/login" with the credential being established. On status 200 keeps the session
+ * The login with the credential being established. On status 200 keeps the session
  * (credential, "d_id", "phone") without waiting for the writes.
  */
 export async function logIn(credential: string, phone: string): Promise<LoginOutcome> {
-  const answer = await putRequest(
-    'users/login',
-    { user_version: main.appVersion },
-    { headers: { authorization: credential } },
-  );
-  if (!answer) return 'no-answer';
-  if (answer.status !== 200) return 'refused';
-  let dId: number;
-  try {
-    dId = wholeNumber(asObject(answer.data), 'd_id', required);
-    if (!Number.isSafeInteger(dId)) throw new RangeError('"d_id" is out of range');
-  } catch (error) {
-    // "d_id" goes back at sign-out: a session without it could not be ended properly.
-    console.log(`users/login: ${String(error)}`);
-    return 'bad-answer';
-  }
+  const reply = await login(credential);
+  if (reply.kind === 'none') return 'no-answer';
+  if (reply.kind === 'failed') return 'refused';
+  if (reply.kind === 'unreadable') return 'bad-answer';
   const prefs = main.sp ?? (await GetPrefs());
   void prefs.setString('auth', credential);
-  void prefs.setInt('d_id', dId);
+  void prefs.setInt('d_id', reply.record);
   void prefs.setString('phone', phone);
   return 'ok';
 }
@@ -160,15 +147,11 @@ export class _LoginPageState extends PageState<PageProps> {
       });
       return;
     }
-    const answer = await postRequest('users/register', {
-      user_phone: phone,
-      user_auth: deviceId,
-      user_password: password,
-    });
+    const answer = await register(phone, deviceId, password);
     this.setState(() => {
       this.buttonText = SUBMIT_CAPTION;
     });
-    if (!answer || !this.mounted) return;
+    if (answer.kind === 'none' || !this.mounted) return;
 
     switch (answer.status) {
       case 200:

@@ -3,19 +3,12 @@
 // page, the login page or the dashboard above the splash.
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
-import {
-  apkVersionText,
-  DownloadTaskStatus,
-  UPDATE_FILE_NAME,
-  updateUrl,
-  versionSortsAfter,
-} from '../functions/update';
+import { askForLock, serverVersion } from '../api/session';
+import { DownloadTaskStatus, UPDATE_FILE_NAME, updateUrl, versionSortsAfter } from '../functions/update';
 import { checkLocationServiceStatusStream, type Subscription } from '../main/background';
 import { globalKey, main } from '../main/globals';
 import { currentRouteName, isTopRoute, pushNamed, removeRoute, type PageProps } from '../main/navigation';
-import { askForLock } from '../functions/accountlock';
 import { describe } from '../network/describe';
-import { getRequest } from '../network/requestmanager';
 import { appControl } from '../platform/app';
 import { crashReporter } from '../platform/crash';
 import { downloader } from '../platform/downloader';
@@ -142,21 +135,20 @@ export class _StartupPageState extends PageState<PageProps> {
 
     this._startLocationServiceWatch();
 
-    const versionAnswer = await getRequest('config/version');
-    if (!versionAnswer) return this.failAndClose('connection-error', CONNECTION_ERROR);
+    const version = await serverVersion();
+    if (version.kind === 'none') return this.failAndClose('connection-error', CONNECTION_ERROR);
     // A 200 whose body is no JSON object carries no version: a server fault like any other.
-    const serverVersion = versionAnswer.status === 200 ? apkVersionText(versionAnswer.data) : undefined;
-    if (serverVersion === undefined) return this.failAndClose('server-error', SERVER_ERROR);
-    if (versionSortsAfter(serverVersion, main.appVersion)) {
+    if (version.kind !== 'read') return this.failAndClose('server-error', SERVER_ERROR);
+    if (versionSortsAfter(version.record, main.appVersion)) {
       await this._showUpdateDialog();
       return 'update';
     }
 
     const credential = sp.getString('auth');
-    const lockAnswer = await askForLock(credential);
+    const lock = await askForLock(credential);
     // Without an answer nothing tells whether the account is locked.
-    if (!lockAnswer) return this.failAndClose('connection-error', CONNECTION_ERROR);
-    const target = lockAnswer.status === 423 ? '/lockedPage' : credential ? '/dashboard' : '/loginpage';
+    if (lock.kind === 'none') return this.failAndClose('connection-error', CONNECTION_ERROR);
+    const target = lock.status === 423 ? '/lockedPage' : credential ? '/dashboard' : '/loginpage';
     pushNamed(target);
     return target;
   }

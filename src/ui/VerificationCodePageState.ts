@@ -1,8 +1,7 @@
 // The code page's state: the countdown of the time the code stays good, the code's check
 // with the server, then the login.
-import { main } from '../main/globals';
+import { verifyCode } from '../api/session';
 import { popPage, type PageProps } from '../main/navigation';
-import { postRequest } from '../network/requestmanager';
 import { clock } from '../platform/clock';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 import { persianNumberToEnglish } from '../valueconverter/numberconverter';
@@ -117,13 +116,9 @@ export class _RegisterPageState extends PageState<PageProps<RegisterPageArgs>> {
       this.buttonText = SENDING_CAPTION;
     });
     const { imei, password, phone } = this.props.args;
-    const answer = await postRequest(
-      'users/register/verify',
-      { user_temp: code, user_version: main.appVersion },
-      { headers: { authorization: BasicAuthorizationCreator(imei, password) } },
-    );
+    const answer = await verifyCode(code, BasicAuthorizationCreator(imei, password));
     // A page already left (back, end of time) takes no late answer.
-    if (!answer || !this.mounted || this.closed) return;
+    if (answer.kind === 'none' || !this.mounted || this.closed) return;
     switch (answer.status) {
       case 401:
         showToast('کد تایید اشتباه است');
