@@ -1,17 +1,15 @@
 // The contact page's state: the one request for the supplier's contact record, and the links
 // its items hand to the URL launcher, each built as it stands (nothing trimmed or encoded).
+import { contact as askForContact } from '../api/contact';
+import { recordOf } from '../api/reply';
 import { config } from '../config';
 import { DialogManager } from '../dialog/DialogManager';
-import { ContactMap } from '../jsonmapper/contactmap';
-import { main } from '../main/globals';
+import type { ContactMap } from '../jsonmapper/contactmap';
 import type { PageProps } from '../main/navigation';
 import { describe } from '../network/describe';
-import { headerOptions } from '../network/headers';
 import { formatReal } from '../network/json';
-import { getRequest } from '../network/requestmanager';
 import type { MapTileLayer } from '../platform/map';
 import { urlLauncher } from '../platform/urls';
-import { GetPrefs } from '../prefs/prefsmanager';
 import { PageState } from './pagestate';
 import { LatestRequest, type RequestStatus } from './requeststatus';
 import { titles } from './titles';
@@ -81,19 +79,7 @@ export class _ContactUsPageState extends PageState<PageProps> {
    * status or a body that is not a contact record.
    */
   async _getContact(): Promise<ContactMap | undefined> {
-    const prefs = main.sp ?? (await GetPrefs());
-    const answer = await getRequest(
-      'contact',
-      null,
-      headerOptions({ authorization: prefs.getString('auth') }),
-    );
-    if (answer?.status !== 200) return undefined;
-    try {
-      return ContactMap.fromJson(answer.data);
-    } catch (error) {
-      console.log(`contact answer unreadable: ${describe(error)}`);
-      return undefined;
-    }
+    return recordOf(await askForContact());
   }
 
   /** Every build of the page asks again; the body shows the outcome of the latest request. */

@@ -1,19 +1,13 @@
 // The product page's state: its images, where the product is (the two flags), the quantity
 // flow that adds the product to a basket or changes its quantity there, and the result.
+import { productImages } from '../api/catalogue';
 import { queueChange } from '../basket/linequeue';
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager } from '../dialog/DialogManager';
-import { ImageListMap } from '../jsonmapper/imagemap';
-import { main } from '../main/globals';
 import { popPage, type PageProps } from '../main/navigation';
 import { ProductModel } from '../model/ProductModel';
 import { describe } from '../network/describe';
-import { headerOptions } from '../network/headers';
-import { imageUrl } from '../network/imageurl';
-import { pathSegment } from '../network/pathsegment';
-import { getRequest } from '../network/requestmanager';
 import { addedLineId, addLine, basketCounters, changeLine, logStatus } from '../network/tempbasket';
-import { GetPrefs } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../validation/quantityvalidation';
 import { PageState } from './pagestate';
@@ -92,25 +86,12 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   readonly subscribeImages = this.imageRequest.subscribe;
   readonly getImageStatus = this.imageRequest.getStatus;
 
-  /** GET "images/2/code/<code>": on 200 each image's address is appended. False when not read. */
+  /** The product's images by its code: on 200 each image's address is appended. False when not read. */
   async _requestImages(): Promise<boolean> {
-    const prefs = main.sp ?? (await GetPrefs());
-    const credential = prefs.getString('auth');
-    const segment = pathSegment(this.args.code ?? '');
-    if (segment === undefined) return false;
-    const path = `images/2/code/${segment}`;
-    const answer = await getRequest(path, null, headerOptions({ authorization: credential }));
-    if (answer?.status !== 200) return false;
-    let list: ImageListMap;
-    try {
-      list = ImageListMap.fromJson(answer.data);
-    } catch (error) {
-      console.log(`image list unreadable: ${describe(error)}`);
-      return false;
-    }
+    const reply = await productImages(this.args.code ?? '');
+    if (reply.kind !== 'read') return false;
     // A second answer must not add the same images again.
-    if (this.images.length > 0) return true;
-    for (const image of list.images) this.images.push(imageUrl(image.id, credential));
+    if (this.images.length === 0) this.images.push(...reply.record);
     return true;
   }
 

@@ -1,19 +1,11 @@
 // The one paged server list behind every paged page (catalogue and account lists alike): a page
 // counter, the rows made so far, the loading flag of the next page, and a list generation so
 // that an answer meant for an earlier list never lands in a new one. A page says only what may
-// differ: the path of page N, how the record reads, how a row is made, when to redraw, and the
-// counter that ends paging after a first page that is the last.
-import { getRecord, recordOf } from '../../api/reply';
+// differ: its area's call for page N, how a row is made, when to redraw, and the counter that
+// ends paging after a first page that is the last.
+import { recordOf, type Reply } from '../../api/reply';
 import { describe } from '../../network/describe';
 import { LatestRequest } from '../requeststatus';
-
-/** The answer read into its record; undefined for no answer, another status or an unreadable body. */
-export async function fetchRecord<R>(
-  path: string | undefined,
-  read: (data: unknown) => R,
-): Promise<R | undefined> {
-  return recordOf(await getRecord(path, read));
-}
 
 /** What a holder of a paged list gives it: its redraw and whether it is still shown. */
 export interface ListOwner {
@@ -22,10 +14,8 @@ export interface ListOwner {
 }
 
 export interface PagedListSource<R, T, V> {
-  /** Path of page n; undefined when the request cannot be sent (it counts as one without answer). */
-  path(page: number): string | undefined;
-  /** Reads a body with status 200; throws when it does not read. */
-  read(data: unknown): R;
+  /** Page n from the list's area module; anything but a record read is a page that failed. */
+  fetchPage(page: number): Promise<Reply<R>>;
   /** The record's total page count; absent reads as 0. */
   totalPages(record: R): number | undefined;
   items(record: R): readonly T[];
@@ -87,7 +77,7 @@ export class PagedList<R, T, V> {
     const page = this.counter;
     const generation = this.generation;
     this.firstPage.start(
-      () => fetchRecord(this.source.path(page), (data) => this.source.read(data)),
+      () => this.fetch(page),
       (record) => {
         if (this.counter !== 1 || generation !== this.generation) return;
         this.acceptFirst(record, page);
@@ -100,10 +90,14 @@ export class PagedList<R, T, V> {
   /** The first page on demand (a submitted search); true when it arrived with status 200. */
   async loadFirst(): Promise<boolean> {
     const generation = this.generation;
-    const record = await fetchRecord(this.source.path(1), (data) => this.source.read(data));
+    const record = await this.fetch(1);
     if (record === undefined || generation !== this.generation || !this.owner.mounted) return false;
     this.acceptFirst(record, 1);
     return true;
+  }
+
+  private async fetch(page: number): Promise<R | undefined> {
+    return recordOf(await this.source.fetchPage(page));
   }
 
   private acceptFirst(record: R, page: number): void {
@@ -165,7 +159,7 @@ export class PagedList<R, T, V> {
     this.loading = true;
     const page = this.counter;
     const generation = this.generation;
-    const record = await fetchRecord(this.source.path(page), (data) => this.source.read(data));
+    const record = await this.fetch(page);
     // No answer, another status or an unreadable body: the flag stays set and paging ends.
     if (record === undefined || !this.owner.mounted) return;
     this.loading = false;

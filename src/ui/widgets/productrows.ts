@@ -3,7 +3,8 @@
 // the card's whole life in the list.
 import { ProductDatabase } from '../../database/ProductDatabase';
 import type { _Offer } from '../../jsonmapper/offersmap';
-import { ProductMap, type _Product } from '../../jsonmapper/productmap';
+import type { Reply } from '../../api/reply';
+import type { ProductMap, _Product } from '../../jsonmapper/productmap';
 import { describe } from '../../network/describe';
 import type { PagedListSource } from './pagedlist';
 import { _ProductCardState, type ProductCardProps } from './ProductCardState';
@@ -123,15 +124,14 @@ export interface ProductListOptions {
   onFirstPage?: (page: ProductMap) => void;
 }
 
-/** A paged list of product cards read as `ProductMap` pages from the paths given. */
+/** A paged list of product cards from `ProductMap` pages that `fetchPage` gives. */
 export function productListSource(
-  path: (page: number) => string | undefined,
+  fetchPage: (page: number) => Promise<Reply<ProductMap>>,
   options: ProductListOptions = {},
 ): PagedListSource<ProductMap, _Product, ProductRow> {
   const place = options.place ?? basketPlace;
   return {
-    path,
-    read: ProductMap.fromJson,
+    fetchPage,
     totalPages: (page) => page.totalPage,
     items: (page) => page.list,
     buildRow: async (product, page) => {
