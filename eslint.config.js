@@ -28,4 +28,22 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', secretInConsole],
     },
   },
+  {
+    // Pages and widgets reach the server only through the area modules of src/api/.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/network/requestmanager', '**/network/headers', '**/network/authorised'],
+              message: 'Call the server through the area modules of src/api/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,28 +1,20 @@
 // The authorised request functions against the sample server: which credential each signer
 // sends, the other headers, the bodies, and that nothing rejects.
-import { main, resetMainState } from '../main/globals';
+import { main } from '../main/globals';
 import * as prefsmanager from '../prefs/prefsmanager';
-import { forgetLoadedPrefs, GetPrefs } from '../prefs/prefsmanager';
 import { setUpSampleServer } from '../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
+import { CREDENTIAL as STORED, signInForTest } from '../ui/__tests__/catalogueSession';
 import { authorisedDelete, authorisedGet, authorisedPost, authorisedPut, type Signer } from './authorised';
 import { real } from './json';
 
-const PHONE = '09120000002';
-const DEVICE = 'authorised-phone';
-const STORED = BasicAuthorizationCreator(DEVICE, '2222');
 const OTHER = BasicAuthorizationCreator('another-phone', '1111');
 
 const server = setUpSampleServer({ requestTimeoutMs: 1500 });
 let logs: string[];
 
 beforeEach(async () => {
-  await server.control.bindDevice(PHONE, DEVICE);
-  resetMainState();
-  forgetLoadedPrefs();
-  const prefs = await GetPrefs();
-  await prefs.setString('auth', STORED);
-  main.sp = prefs;
+  await signInForTest(server);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
 });

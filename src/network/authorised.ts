@@ -5,15 +5,8 @@ import { main } from '../main/globals';
 import { GetPrefs } from '../prefs/prefsmanager';
 import { describe } from './describe';
 import { headerOptions } from './headers';
-import {
-  deleteRequest,
-  getRequest,
-  postRequest,
-  putRequest,
-  type HttpResponse,
-  type RequestBody,
-  type RequestOptions,
-} from './requestmanager';
+import * as requests from './requestmanager';
+import type { HttpResponse, RequestBody, RequestOptions } from './requestmanager';
 
 /**
  * Whose credential goes in "authorization": the stored session's, one being established
@@ -57,7 +50,7 @@ async function send(
 }
 
 export function authorisedGet(path: string, options?: CallOptions): Promise<Answer> {
-  return send(`GET ${path}`, (headers) => getRequest(path, null, headers), options);
+  return send(`GET ${path}`, (headers) => requests.getRequest(path, null, headers), options);
 }
 
 /** Without a body when `body` is undefined. */
@@ -66,11 +59,11 @@ export function authorisedPost(
   body: RequestBody | undefined,
   options?: CallOptions,
 ): Promise<Answer> {
-  return send(`POST ${path}`, (headers) => postRequest(path, body, headers), options);
+  return send(`POST ${path}`, (headers) => requests.postRequest(path, body, headers), options);
 }
 
 export function authorisedPut(path: string, body: RequestBody, options?: CallOptions): Promise<Answer> {
-  return send(`PUT ${path}`, (headers) => putRequest(path, body, headers), options);
+  return send(`PUT ${path}`, (headers) => requests.putRequest(path, body, headers), options);
 }
 
 /** Without a body when `body` is undefined. */
@@ -79,5 +72,5 @@ export function authorisedDelete(
   body: RequestBody | undefined,
   options?: CallOptions,
 ): Promise<Answer> {
-  return send(`DELETE ${path}`, (headers) => deleteRequest(path, body, headers), options);
+  return send(`DELETE ${path}`, (headers) => requests.deleteRequest(path, body, headers), options);
 }
