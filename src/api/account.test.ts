@@ -4,8 +4,8 @@ import { main } from '../main/globals';
 import { setUpSampleServer } from '../testing/sampleserver';
 import { signInForTest } from '../ui/__tests__/catalogueSession';
 import { cheques, freightReceipts, invoiceItems, orderItems, orders, statement } from './account';
-import { contact } from './contact';
-import { markRead, messages } from './messages';
+import { contactRecord } from './contact';
+import { markMessageRead, messages } from './messages';
 
 const server = setUpSampleServer({ requestTimeoutMs: 1500 });
 
@@ -24,8 +24,8 @@ test.each<[string, () => Promise<{ kind: string }>, string, string]>([
   ['the cheques', () => cheques(4), 'GET checks/4', ''],
   ['the freight receipts', () => freightReceipts(1), 'GET transport/1', ''],
   ['the messages', () => messages(2), 'GET messages/2', ''],
-  ['a message read', () => markRead(9), 'PUT messages/new', '{"m_id":9}'],
-  ['the contact record', contact, 'GET contact', ''],
+  ['a message read', () => markMessageRead(9), 'PUT messages/new', '{"m_id":9}'],
+  ['the contact record', contactRecord, 'GET contact', ''],
 ])('%s: %s', async (_, call, request, body) => {
   const reply = await call();
   expect(reply.kind).not.toBe('none');

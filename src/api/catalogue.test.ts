@@ -5,7 +5,7 @@ import { main } from '../main/globals';
 import { setUpSampleServer } from '../testing/sampleserver';
 import { paths, signInForTest } from '../ui/__tests__/catalogueSession';
 import {
-  barcodeSearch,
+  barcodeLookUp,
   brands,
   favourites,
   findBrand,
@@ -60,7 +60,7 @@ test.each<[string, () => Promise<unknown>, string]>([
   ['a brand look-up', () => findBrand(101), 'GET brand/find/101'],
   ['a new favourite', () => setFavourite(101, true), 'POST prg/favorite/101'],
   ['a favourite no more', () => setFavourite(101, false), 'DELETE prg/favorite/101'],
-  ['a scanned code', () => barcodeSearch('ab/c')!(), 'GET prg/similar/barcode/all/ab%2Fc/1'],
+  ['a scanned code', () => barcodeLookUp('ab/c')!(), 'GET prg/similar/barcode/all/ab%2Fc/1'],
   ['a product’s images', () => productImages('a/b'), 'GET images/2/code/a%2Fb'],
 ])('%s: %s', async (_, call, request) => {
   await call();
@@ -87,7 +87,7 @@ describe('the product search', () => {
 
 describe('text that cannot be one path segment', () => {
   test.each(['.', '..', '....'])('"%s" asks nothing', async (text) => {
-    expect(barcodeSearch(text)).toBeUndefined();
+    expect(barcodeLookUp(text)).toBeUndefined();
     expect(await searchBrands(text, 1)).toEqual({ kind: 'none' });
     expect(await productImages(text)).toEqual({ kind: 'none' });
     expect(await server.control.requests()).toEqual([]);

@@ -99,7 +99,7 @@ export async function setFavourite(productId: number | undefined, favourite: boo
  * The look-up of a scanned code, to be run once the page has shown that it is asking;
  * undefined when the code cannot be one path segment and so cannot be asked for.
  */
-export function barcodeSearch(code: string): (() => Promise<Reply<ProductMap>>) | undefined {
+export function barcodeLookUp(code: string): (() => Promise<Reply<ProductMap>>) | undefined {
   const segment = pathSegment(code);
   if (segment === undefined) return undefined;
   return () => getRecord(`prg/similar/barcode/all/${segment}/1`, ProductMap.fromJson);

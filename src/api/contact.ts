@@ -2,6 +2,6 @@
 import { ContactMap } from '../jsonmapper/contactmap';
 import { getRecord, type Reply } from './reply';
 
-export function contact(): Promise<Reply<ContactMap>> {
+export function contactRecord(): Promise<Reply<ContactMap>> {
   return getRecord('contact', ContactMap.fromJson);
 }

@@ -8,6 +8,6 @@ export function messages(page: number): Promise<Reply<MessagesMap>> {
 }
 
 /** PUT "messages/new": the message has been read. */
-export async function markRead(id: number): Promise<Sent> {
+export async function markMessageRead(id: number): Promise<Sent> {
   return sent(await authorisedPut('messages/new', { m_id: id }));
 }

@@ -1,6 +1,6 @@
 // The contact page's state: the one request for the supplier's contact record, and the links
 // its items hand to the URL launcher, each built as it stands (nothing trimmed or encoded).
-import { contact as askForContact } from '../api/contact';
+import { contactRecord } from '../api/contact';
 import { recordOf } from '../api/reply';
 import { config } from '../config';
 import { DialogManager } from '../dialog/DialogManager';
@@ -79,7 +79,7 @@ export class _ContactUsPageState extends PageState<PageProps> {
    * status or a body that is not a contact record.
    */
   async _getContact(): Promise<ContactMap | undefined> {
-    return recordOf(await askForContact());
+    return recordOf(await contactRecord());
   }
 
   /** Every build of the page asks again; the body shows the outcome of the latest request. */

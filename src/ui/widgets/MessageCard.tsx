@@ -3,7 +3,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { markRead as sendRead } from '../../api/messages';
+import { markMessageRead } from '../../api/messages';
 import { statusText } from '../../api/reply';
 import { DialogManager } from '../../dialog/DialogManager';
 import type { MessagesListMap } from '../../jsonmapper/messagesmap';
@@ -18,7 +18,7 @@ const WHITE = '#FFFFFF';
 
 /** Tells the server the message was read; not awaited, its answer ignored. */
 export function markRead(id: number): void {
-  void sendRead(id).then((reply) => console.log(`message ${id} marked read: ${statusText(reply)}`));
+  void markMessageRead(id).then((reply) => console.log(`message ${id} marked read: ${statusText(reply)}`));
 }
 
 /**

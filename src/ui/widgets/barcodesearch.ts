@@ -1,6 +1,6 @@
 // The application bar's barcode search: a hint, the scanner page, then the server's product
 // for that code opens the product page, or the search page in its not-found state.
-import { barcodeSearch as askForBarcode } from '../../api/catalogue';
+import { barcodeLookUp } from '../../api/catalogue';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { DialogManager } from '../../dialog/DialogManager';
 import type { ProductMap, _Product } from '../../jsonmapper/productmap';
@@ -78,7 +78,7 @@ export async function barcodeSearch(context: PageRoute): Promise<void> {
 
 /** Asks the server for the product of the code and opens what the answer calls for. */
 export async function _searchBarcode(code: string, dialogs = new DialogManager()): Promise<void> {
-  const search = askForBarcode(code);
+  const search = barcodeLookUp(code);
   if (search === undefined) {
     barcodeTargets.openSearchNotFound();
     return;
