@@ -1,8 +1,8 @@
 // One order's items as product cards, one paged list; each card joins the list as soon as its
 // own basket look-ups have answered.
-import { DialogManager } from '../dialog/DialogManager';
 import { orderItems } from '../api/account';
 import type { Reply } from '../api/reply';
+import { DialogManager } from '../dialog/DialogManager';
 import type { ProductMap, _Product } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
 import type { OrderInfoPageArgs } from './OrderInfoPageArgs';

@@ -1,9 +1,9 @@
 // The start-up page's state: once per process it prepares the shared state, checks the app's
 // version (the update is mandatory), starts the location-service watch and opens the locked
 // page, the login page or the dashboard above the splash.
+import { askForLock, serverVersion } from '../api/session';
 import { ProductDatabase } from '../database/ProductDatabase';
 import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
-import { askForLock, serverVersion } from '../api/session';
 import { DownloadTaskStatus, UPDATE_FILE_NAME, updateUrl, versionSortsAfter } from '../functions/update';
 import { checkLocationServiceStatusStream, type Subscription } from '../main/background';
 import { globalKey, main } from '../main/globals';

@@ -1,9 +1,9 @@
 // Rows of product cards as the catalogue lists make them: the card's values from one server
 // record, where the product sits in the local baskets, and the card state the row keeps for
 // the card's whole life in the list.
+import type { Reply } from '../../api/reply';
 import { ProductDatabase } from '../../database/ProductDatabase';
 import type { _Offer } from '../../jsonmapper/offersmap';
-import type { Reply } from '../../api/reply';
 import type { ProductMap, _Product } from '../../jsonmapper/productmap';
 import { describe } from '../../network/describe';
 import type { PagedListSource } from './pagedlist';
