@@ -9,19 +9,28 @@ const secretInConsole = {
   message: 'Do not write the credential, a password or a token to the console.',
 };
 
-// The basket tables, counters, flags and requests are the basket module's alone; tests may seed tables.
+// The layers of ARCHITECTURE.md. Tests may reach below them (seeding tables, faking a server).
+const TESTS = ['**/*.test.{ts,tsx}', '**/__tests__/**'];
+
+// The basket tables, counters, flags and requests are the basket module's alone.
 const basketInsides = {
-  patterns: [
-    {
-      group: [
-        '**/database/ProductDatabase',
-        '**/basket/requests',
-        '**/basket/counters',
-        '**/basket/linequeue',
-      ],
-      message: 'Go through the basket module (src/basket/lines, tables, order).',
-    },
-  ],
+  group: ['**/database/ProductDatabase', '**/basket/requests', '**/basket/counters', '**/basket/linequeue'],
+  message: 'Go through the basket module (src/basket/lines, tables, order).',
+};
+// Pages and widgets reach the server only through the area modules.
+const requestLayer = {
+  group: ['**/network/requestmanager', '**/network/headers', '**/network/authorised'],
+  message: 'Call the server through the area modules of src/api/.',
+};
+// Nothing of the app's own uses the database below the basket module.
+const database = {
+  group: ['**/database/*'],
+  message: 'Pages and widgets read and write the baskets through src/basket/.',
+};
+// A widget serves pages; it never imports one.
+const pages = {
+  group: ['{..,../..}/*Page', '{..,../..}/*Pages', '{..,../..}/*PageState', '{..,../..}/*PagesState'],
+  message: 'A widget must not import a page.',
 };
 
 module.exports = defineConfig([
@@ -45,9 +54,30 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/basket/**', 'src/database/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    ignores: ['src/basket/**', 'src/database/**', ...TESTS],
     rules: {
-      'no-restricted-imports': ['error', basketInsides],
+      'no-restricted-imports': ['error', { patterns: [basketInsides] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [basketInsides, requestLayer, database] }],
+    },
+  },
+  {
+    files: ['src/ui/widgets/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [basketInsides, requestLayer, database, pages] }],
     },
   },
 ]);

@@ -2,6 +2,7 @@
 // sent together, two changes of a line may be applied the other way round, leaving the server
 // with the older quantity. Callers do not wait for the queue (only a move needs its answer).
 import type { Answer } from './requests';
+import { describe } from '../network/describe';
 
 /** A basket line: its table and its product. */
 export interface LineRef {
@@ -20,10 +21,6 @@ interface Waiting {
 
 /** Per line, the requests not yet started; a line is here while one of its requests runs. */
 const lines = new Map<string, Waiting[]>();
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function keyOf(line: LineRef): string {
   return `${line.isFuture ? 'futureBasket' : 'basket'}:${line.productId}`;

@@ -7,12 +7,9 @@ import { basketCounters } from './counters';
 import { queueAfterChanges, queueChange, type LineRef } from './linequeue';
 import * as requests from './requests';
 import type { Answer } from './requests';
+import { describe } from '../network/describe';
 
 export type { LineRef } from './linequeue';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const database = () => new ProductDatabase();
 

@@ -13,6 +13,7 @@ import {
   type RequestBody,
   type RequestOptions,
 } from '../network/requestmanager';
+import { describe } from '../network/describe';
 
 export const TEMP_BASKET_PATH = 'prg/buy/temp';
 export const FUTURE_BASKET_PATH = 'prg/buy/future';
@@ -26,10 +27,6 @@ export function basketState(isFuture: boolean): BasketState {
 }
 
 export type Answer = HttpResponse | undefined;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Sends one request. Many senders do not wait for the answer, so nothing may reject here:

@@ -6,10 +6,7 @@ import { rowFromServerLine } from '../model/product';
 import type { ProductModel } from '../model/ProductModel';
 import { basketCounters } from './counters';
 import { countedLines, countLines, listedLines, listLines } from './requests';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describe } from '../network/describe';
 
 const database = () => new ProductDatabase();
 

@@ -1,5 +1,6 @@
 // The two periodic background tasks of a signed-in phone: the dashboard registers them each
 // time it is created, and sign-out cancels them so that a signed-out phone reports nothing.
+import { describe } from '../network/describe';
 import { backgroundScheduler } from '../platform/background';
 
 export const BACKGROUND_TASKS = [
@@ -17,9 +18,7 @@ function attempt(call: () => Promise<void>): Promise<void> {
 
 function logFailure(what: string, uniqueName: string) {
   return (error: unknown) => {
-    console.log(
-      `background task ${uniqueName}: could not ${what}: ${error instanceof Error ? error.message : error}`,
-    );
+    console.log(`background task ${uniqueName}: could not ${what}: ${describe(error)}`);
   };
 }
 

@@ -1,15 +1,12 @@
 // Ending the session on the phone: tell the server, then forget everything the session left
 // behind (preferences with the credential, both local baskets, the counters, the background tasks).
+import { statusText } from '../api/reply';
+import { logout } from '../api/session';
 import { forgetTables } from '../basket/tables';
 import { main } from '../main/globals';
-import { headerOptions } from '../network/headers';
-import { putRequest } from '../network/requestmanager';
+import { describe } from '../network/describe';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { cancelBackgroundTasks } from './backgroundtasks';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function loadedPrefs(): Promise<Preferences | undefined> {
   try {
@@ -23,16 +20,8 @@ async function loadedPrefs(): Promise<Preferences | undefined> {
 /** PUT "users/logout" with the stored "d_id"; whatever the answer (or none), it resolves. */
 export async function sendLogout(): Promise<void> {
   const prefs = await loadedPrefs();
-  try {
-    const answer = await putRequest(
-      'users/logout',
-      { d_id: prefs?.getInt('d_id') ?? null },
-      headerOptions({ authorization: prefs?.getString('auth') }),
-    );
-    console.log(`logout result: ${answer?.status ?? 'no answer'}`);
-  } catch (error) {
-    console.log(`logout failed: ${describe(error)}`);
-  }
+  const reply = await logout(prefs?.getInt('d_id') ?? null, prefs?.getString('auth'));
+  console.log(`logout result: ${statusText(reply)}`);
 }
 
 /**

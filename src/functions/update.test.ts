@@ -1,24 +1,4 @@
-import { decodeJson } from '../network/json';
-import { apkVersionText, versionSortsAfter } from './update';
-
-describe('reading "apk_version"', () => {
-  test.each([
-    ['{"apk_version": "2.4.1"}', '2.4.1'],
-    ['{"apk_version": 3}', '3'],
-    // A real keeps the text the server wrote, as it is compared character by character.
-    ['{"apk_version": 2.0}', '2.0'],
-    ['{}', 'null'],
-    ['{"apk_version": null}', 'null'],
-    ['"2.5.0"', undefined],
-    ['[{"apk_version": "9"}]', undefined],
-  ])('%s reads as %p', (body, expected) => {
-    expect(apkVersionText(decodeJson(body))).toBe(expected);
-  });
-
-  test('an empty body is no version', () => {
-    expect(apkVersionText(undefined)).toBeUndefined();
-  });
-});
+import { versionSortsAfter } from './update';
 
 test.each([
   ['2.0', false],

@@ -1,5 +1,4 @@
 // The mandatory update: which server version asks for it, and where the package comes from.
-import { JsonReal, type Json } from '../network/json';
 import { baseUrl } from '../network/requestmanager';
 
 /** Name of the downloaded package in the app's own storage. */
@@ -27,18 +26,4 @@ export function updateUrl(): string {
 export function versionSortsAfter(serverVersion: string, ownVersion: string): boolean {
   // JavaScript compares strings by UTF-16 code unit, and a longer text after its own beginning.
   return serverVersion > ownVersion;
-}
-
-/**
- * The "apk_version" of a "config/version" answer as text: a number as its decimal text, a
- * missing key as "null". Undefined when the answer is not a JSON object at all.
- */
-export function apkVersionText(data: Json | undefined): string | undefined {
-  if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data))
-    return undefined;
-  const value = (data as Record<string, Json>)['apk_version'];
-  if (value === undefined || value === null) return 'null';
-  // A real keeps the text it came with ("2.0"); a list or map is only ever compared.
-  if (typeof value === 'object' && !(value instanceof JsonReal)) return JSON.stringify(value);
-  return String(value);
 }

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { seedSecrets } from '../platform/testing/protectedstorage';
 import { setUpSampleServer } from '../testing/sampleserver';
 import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
-import { _StartupPageState } from '../ui/StartupPage';
+import { _StartupPageState } from '../ui/StartupPageState';
 import { App } from './App';
 import { globalKey, main, resetMainState } from './globals';
 

@@ -1,14 +1,12 @@
 // Work that runs outside any page: the periodic background tasks, the new-message check
 // and the location-service watch of the start-up page.
-import { real } from '../network/json';
-import { headerOptions } from '../network/headers';
-import { getRequest, postRequest } from '../network/requestmanager';
+import { askForNewMessages, postPosition } from '../api/session';
 import { MessageNotifier } from '../notification/MessageNotifier';
 import { backgroundScheduler } from '../platform/background';
 import { clock } from '../platform/clock';
 import { crashReporter } from '../platform/crash';
 import { location } from '../platform/location';
-import type { BackgroundTaskHandler, Position } from '../platform/types';
+import type { BackgroundTaskHandler } from '../platform/types';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { formatDateTime } from './datetime';
 import { main } from './globals';
@@ -22,16 +20,6 @@ function errorStack(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/** POST "locations/log" with the position and the local time, carrying the credential. */
-export function postPosition(position: Position, credential: string | undefined) {
-  const body = {
-    lat: real(position.latitude),
-    long: real(position.longitude),
-    date: formatDateTime(clock.now()),
-  };
-  return postRequest('locations/log', body, headerOptions({ authorization: credential }));
-}
-
 /** Posts the last known position; gives false when the report did not reach the server. */
 async function reportPosition(): Promise<boolean> {
   const sp = await GetPrefs();
@@ -42,7 +30,7 @@ async function reportPosition(): Promise<boolean> {
   }
   console.log(`location received and the result is ${position.latitude}`);
   const response = await postPosition(position, sp.getString('auth'));
-  if (!response) {
+  if (response.kind === 'none') {
     console.log('location called with no response');
     return false;
   }
@@ -79,12 +67,8 @@ export async function _checkMessages(since?: string): Promise<boolean> {
   const sp: Preferences = await GetPrefs();
   main.sp = sp;
   const acceptDatetime = since ?? sp.getString('messageDate');
-  const response = await getRequest(
-    'messages/new',
-    null,
-    headerOptions({ authorization: sp.getString('auth'), 'Accept-Datetime': acceptDatetime }),
-  );
-  if (!response) return false;
+  const response = await askForNewMessages(acceptDatetime, sp.getString('auth'));
+  if (response.kind === 'none') return false;
   if (response.status !== 200) return true;
   try {
     if (!(await sp.setString('messageDate', since ?? formatDateTime(clock.now())))) {

@@ -2,6 +2,7 @@
 // gets the server's response whatever its status, or undefined when no response came.
 import { config } from '../config';
 import { requestCache } from '../platform/httpcache';
+import { describe } from './describe';
 import { decodeJson, encodeJson, type Json } from './json';
 
 /** The server's base URL; a request's URL is this followed directly by its path. */
@@ -128,18 +129,4 @@ function decodeBody(text: string): Json | undefined {
   } catch {
     return text;
   }
-}
-
-// The client's error text with its cause (the connection error behind "fetch failed"),
-// with anything that looks like a credential blanked out.
-function describe(error: unknown): string {
-  const parts: string[] = [];
-  // Duck-typed: the client's errors may come from another realm than this module's Error.
-  for (let e = error as { message?: unknown; cause?: unknown } | undefined; parts.length < 3;) {
-    if (typeof e !== 'object' || e === null || typeof e.message !== 'string') break;
-    parts.push(e.message);
-    e = e.cause as typeof e;
-  }
-  const text = parts.length > 0 ? parts.join(': ') : String(error);
-  return text.replace(/Basic\s+\S+/gi, 'Basic ***').replace(/([?&]token=)[^&\s]*/gi, '$1***');
 }

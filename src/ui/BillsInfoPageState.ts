@@ -1,6 +1,7 @@
 // One invoice of the statement: its products as product cards in one paged list, the header
 // card that slides away while the list moves toward its end and back toward its start, and
 // the totals card under the list.
+import { invoiceItems } from '../api/account';
 import { DialogManager } from '../dialog/DialogManager';
 import type { PageProps } from '../main/navigation';
 import type { BillsInfoPageArgs } from './BillsInfoPageArgs';
@@ -19,10 +20,7 @@ export class _BillsInfoPageState extends PageState<PageProps<Partial<BillsInfoPa
     this,
     // Invoice cards carry no creation text and are never marked new.
     orderItemsSource(
-      (page) => {
-        const id = this.props.args.entryId;
-        return id === undefined ? undefined : `bills/items/${id}/${page}`;
-      },
+      (page) => invoiceItems(this.props.args.entryId, page),
       (values) => ({ ...values, creation: '', isNew: false }),
     ),
   );

@@ -1,7 +1,8 @@
 // The customer statement: one paged list that every build asks for, rows made straight from
 // the record, and the first page's totals in the footer.
+import { statement } from '../api/account';
 import { DialogManager } from '../dialog/DialogManager';
-import { BillsMap, type BillsListMap } from '../jsonmapper/billsmap';
+import type { BillsMap, BillsListMap } from '../jsonmapper/billsmap';
 import type { PageProps } from '../main/navigation';
 import { addCommaToNumber } from '../valueconverter/numberconverter';
 import { PageState } from './pagestate';
@@ -40,8 +41,7 @@ export class _BillsPageState extends PageState<PageProps> {
   totalDebit = '';
   totalCredit = '';
   readonly list = new PagedList<BillsMap, BillsListMap, BillsCardProps>(this, {
-    path: (page) => `bills/${page}`,
-    read: BillsMap.fromJson,
+    fetchPage: statement,
     totalPages: (record) => record.totalPage,
     items: (record) => record.list,
     buildRow: billsRow,

@@ -1,8 +1,9 @@
 // The supplier's brands as a paged grid, with a server search by name.
+import { brands, searchBrands } from '../api/catalogue';
+import type { Reply } from '../api/reply';
 import { DialogManager } from '../dialog/DialogManager';
-import { BrandsMap, type Brand } from '../jsonmapper/brandsmap';
+import type { BrandsMap, Brand } from '../jsonmapper/brandsmap';
 import type { PageProps } from '../main/navigation';
-import { pathSegment } from '../network/pathsegment';
 import { PageState } from './pagestate';
 import { titles } from './titles';
 import type { ImageNameCardProps } from './widgets/ImageNameCard';
@@ -27,18 +28,15 @@ export class _BrandsPageState extends PageState<PageProps> {
   searching = false;
   readonly searchController = new TextController();
   readonly list = new PagedList<BrandsMap, Brand, ImageNameCardProps>(this, {
-    path: (page) => this._getBrandsPath(page),
-    read: BrandsMap.fromJson,
+    fetchPage: (page) => this._getBrands(page),
     totalPages: (record) => record.totalPage,
     items: (record) => record.list,
     buildRow: brandCardValues,
   });
 
-  /** Page n of all brands, or of the search for the box's text as typed (one path segment). */
-  _getBrandsPath(page: number): string | undefined {
-    if (!this.searching) return `brand/${page}`;
-    const segment = pathSegment(this.searchController.text);
-    return segment === undefined ? undefined : `brand/search/${segment}/${page}`;
+  /** Page n of all brands, or of the search for the box's text as typed. */
+  _getBrands(page: number): Promise<Reply<BrandsMap>> {
+    return this.searching ? searchBrands(this.searchController.text, page) : brands(page);
   }
 
   /** The keyboard's search action and the search icon. */
@@ -56,7 +54,7 @@ export class _BrandsPageState extends PageState<PageProps> {
     this._loadData();
   }
 
-  /** The next page, through the path `_getBrandsPath` gives. */
+  /** The next page, through `_getBrands`. */
   _loadData(): void {
     this.list.checkNextPage();
   }

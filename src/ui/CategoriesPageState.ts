@@ -1,11 +1,14 @@
 // Every product group in one answer, filtered on the phone by name as the customer types.
+import { productGroups } from '../api/catalogue';
+import { recordOf } from '../api/reply';
 import { DialogManager } from '../dialog/DialogManager';
-import { CategoriesListMap } from '../jsonmapper/categorieslistmap';
+import type { CategoriesListMap } from '../jsonmapper/categorieslistmap';
 import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import { titles } from './titles';
 import type { ImageNameCardProps } from './widgets/ImageNameCard';
-import { fetchRecord, LatestRequest, type PagedRow } from './widgets/pagedlist';
+import { LatestRequest } from './requeststatus';
+import type { PagedRow } from './widgets/pagedlist';
 import { TextController } from './widgets/SearchBox';
 import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 
@@ -39,7 +42,7 @@ export class _CategoriesPageState extends PageState<PageProps> {
   onBuild(build: number): void {
     if (this.groupList) return;
     this.request.start(
-      () => fetchRecord('prg', CategoriesListMap.fromJson),
+      async () => recordOf(await productGroups()),
       (groups) => {
         if (this.groupList) return;
         this.groupList = groups;

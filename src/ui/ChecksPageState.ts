@@ -1,6 +1,7 @@
 // The cheques: one paged list, rows made straight from the record.
+import { cheques } from '../api/account';
 import { DialogManager } from '../dialog/DialogManager';
-import { ChecksMap, type ChecksListMap } from '../jsonmapper/checksmap';
+import type { ChecksMap, ChecksListMap } from '../jsonmapper/checksmap';
 import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import { titles } from './titles';
@@ -12,8 +13,7 @@ export class _ChecksPageState extends PageState<PageProps> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.checks });
   readonly dialogManager = new DialogManager();
   readonly list = new PagedList<ChecksMap, ChecksListMap, ChecksRow>(this, {
-    path: (page) => `checks/${page}`,
-    read: ChecksMap.fromJson,
+    fetchPage: cheques,
     totalPages: (record) => record.totalPage,
     items: (record) => record.list,
     buildRow: checksRow,

@@ -1,17 +1,17 @@
 // The contact page's state: the one request for the supplier's contact record, and the links
 // its items hand to the URL launcher, each built as it stands (nothing trimmed or encoded).
+import { contactRecord } from '../api/contact';
+import { recordOf } from '../api/reply';
 import { config } from '../config';
 import { DialogManager } from '../dialog/DialogManager';
-import { ContactMap } from '../jsonmapper/contactmap';
-import { main } from '../main/globals';
+import type { ContactMap } from '../jsonmapper/contactmap';
 import type { PageProps } from '../main/navigation';
-import { headerOptions } from '../network/headers';
+import { describe } from '../network/describe';
 import { formatReal } from '../network/json';
-import { getRequest } from '../network/requestmanager';
 import type { MapTileLayer } from '../platform/map';
 import { urlLauncher } from '../platform/urls';
-import { GetPrefs } from '../prefs/prefsmanager';
 import { PageState } from './pagestate';
+import { LatestRequest, type RequestStatus } from './requeststatus';
 import { titles } from './titles';
 
 export const CONTACT_TITLE = titles.contactUs;
@@ -61,12 +61,8 @@ export function contactTileLayer(): MapTileLayer {
   };
 }
 
-/** The contact request as the page shows it: waiting, answered 200 and read, or failed. */
-export type ContactStatus = 'waiting' | 'done' | 'failed';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** The contact request as the page shows it; it waits from the start, never 'none'. */
+export type ContactStatus = RequestStatus;
 
 export class _ContactUsPageState extends PageState<PageProps> {
   /** Gives the loading view. */
@@ -74,55 +70,25 @@ export class _ContactUsPageState extends PageState<PageProps> {
   /** The record of the last answer with status 200; none at first. */
   contactMap: ContactMap | undefined;
   // The request's outcome redraws only the body: it is no build of the page.
-  private status: ContactStatus = 'waiting';
-  private requests = 0;
-  private readonly statusListeners = new Set<() => void>();
-
-  readonly subscribeStatus = (listener: () => void): (() => void) => {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
-  };
-
-  readonly getStatus = (): ContactStatus => this.status;
-
-  private setStatus(status: ContactStatus): void {
-    this.status = status;
-    for (const listener of [...this.statusListeners]) listener();
-  }
+  private readonly request = new LatestRequest('waiting');
+  readonly subscribeStatus = this.request.subscribe;
+  readonly getStatus = this.request.getStatus;
 
   /**
    * GET "contact": the record of an answer with status 200, or nothing for no answer, another
    * status or a body that is not a contact record.
    */
   async _getContact(): Promise<ContactMap | undefined> {
-    const prefs = main.sp ?? (await GetPrefs());
-    const answer = await getRequest(
-      'contact',
-      null,
-      headerOptions({ authorization: prefs.getString('auth') }),
-    );
-    if (answer?.status !== 200) return undefined;
-    try {
-      return ContactMap.fromJson(answer.data);
-    } catch (error) {
-      console.log(`contact answer unreadable: ${describe(error)}`);
-      return undefined;
-    }
+    return recordOf(await contactRecord());
   }
 
   /** Every build of the page asks again; the body shows the outcome of the latest request. */
   _onBuild(): void {
-    const request = ++this.requests;
-    this.setStatus('waiting');
-    const finish = (contact: ContactMap | undefined) => {
-      if (request !== this.requests || !this.mounted) return;
-      if (contact) this.contactMap = contact;
-      this.setStatus(contact ? 'done' : 'failed');
-    };
-    this._getContact().then(finish, (error: unknown) => {
-      console.log(`contact request failed: ${describe(error)}`);
-      finish(undefined);
-    });
+    this.request.start(
+      () => this._getContact(),
+      (contact) => (this.contactMap = contact),
+      () => this.mounted,
+    );
   }
 
   /** Hands a link to the launcher; a link that opens nothing is not reported. */

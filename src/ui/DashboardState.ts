@@ -1,21 +1,21 @@
 // The dashboard's state: background task registration, the start work two seconds after the
 // page is made (activity, version report, both basket counts, the new-message check), the
 // banner's image list and the back key.
+import { statusText } from '../api/reply';
+import { bannerImages, reportActivity, reportVersion } from '../api/session';
 import { takeServerCount } from '../basket/tables';
 import { DialogManager } from '../dialog/DialogManager';
 import { registerBackgroundTasks } from '../functions/backgroundtasks';
-import { ImageListMap } from '../jsonmapper/imagemap';
 import { _checkMessages as checkNewMessages } from '../main/background';
 import { main } from '../main/globals';
 import type { PageProps } from '../main/navigation';
+import { describe } from '../network/describe';
 import { onDashboardShown } from '../notification/MessageNotifier';
-import { headerOptions } from '../network/headers';
-import { imageUrl } from '../network/imageurl';
-import { getRequest, postRequest, type RequestOptions } from '../network/requestmanager';
 import { appControl } from '../platform/app';
 import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
 import { PageState } from './pagestate';
+import { LatestRequest, type RequestStatus } from './requeststatus';
 import { titles } from './titles';
 import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 
@@ -26,12 +26,8 @@ export const FIRST_MESSAGE_DATE = '1990-01-01 00:00:01';
 /** The start work runs this long after the dashboard is made. */
 export const START_WORK_DELAY_MS = 2000;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The banner request view: not asked yet, waiting, answered 200 (read), or failed. */
-export type BannerStatus = 'none' | 'waiting' | 'done' | 'failed';
+export type BannerStatus = RequestStatus;
 
 export class _DashboardState extends PageState<PageProps> {
   /** The page's bar and drawer: no tabs. */
@@ -42,20 +38,9 @@ export class _DashboardState extends PageState<PageProps> {
   readonly dialogManager = new DialogManager();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   // The banner's request status redraws only the banner: it is no build of the page.
-  private bannerStatus: BannerStatus = 'none';
-  private readonly bannerListeners = new Set<() => void>();
-
-  readonly subscribeBanner = (listener: () => void): (() => void) => {
-    this.bannerListeners.add(listener);
-    return () => this.bannerListeners.delete(listener);
-  };
-
-  readonly getBannerStatus = (): BannerStatus => this.bannerStatus;
-
-  private setBannerStatus(status: BannerStatus): void {
-    this.bannerStatus = status;
-    for (const listener of [...this.bannerListeners]) listener();
-  }
+  private readonly banner = new LatestRequest();
+  readonly subscribeBanner = this.banner.subscribe;
+  readonly getBannerStatus = this.banner.getStatus;
 
   override initState(): void {
     registerBackgroundTasks();
@@ -77,23 +62,13 @@ export class _DashboardState extends PageState<PageProps> {
     return main.sp ?? (await GetPrefs());
   }
 
-  private static options(prefs: Preferences, extra: Record<string, string> = {}): RequestOptions {
-    return headerOptions({ authorization: prefs.getString('auth'), ...extra });
-  }
-
   /** Activity and version reports, both basket counts, then the new-message check. */
   async _startWork(): Promise<void> {
     const prefs = await this.prefs();
-    const options = _DashboardState.options(prefs);
-    postRequest('users/activity', undefined, options).then(
-      (answer) => console.log(`user activity result is: ${answer?.status}`),
-      (error: unknown) => console.log(`user activity failed: ${describe(error)}`),
-    );
+    void reportActivity().then((reply) => console.log(`user activity result is: ${statusText(reply)}`));
     const version = main.appVersion;
     if (prefs.getString('sent_version') !== version) {
-      postRequest('users/version', { user_version: version }, options).catch((error: unknown) =>
-        console.log(`version report failed: ${describe(error)}`),
-      );
+      void reportVersion(version);
       void prefs.setString('sent_version', version);
     }
     if (!(await this._takeCount(false))) return;
@@ -121,21 +96,13 @@ export class _DashboardState extends PageState<PageProps> {
   }
 
   /**
-   * GET "images/3": on 200 each image's address is appended to the banner. True when the
-   * answer was read; false for no answer, another status or a body that is not an image list.
+   * The banner's image list: on 200 each image's address is appended to the banner. True when
+   * the answer was read; false for no answer, another status or a body that is not an image list.
    */
   async _requestBanner(): Promise<boolean> {
-    const prefs = await this.prefs();
-    const answer = await getRequest('images/3', null, _DashboardState.options(prefs));
-    if (answer?.status !== 200) return false;
-    let list: ImageListMap;
-    try {
-      list = ImageListMap.fromJson(answer.data);
-    } catch (error) {
-      console.log(`banner answer unreadable: ${describe(error)}`);
-      return false;
-    }
-    for (const image of list.images) this.bannerImages.push(imageUrl(image.id, prefs.getString('auth')));
+    const reply = await bannerImages();
+    if (reply.kind !== 'read') return false;
+    this.bannerImages.push(...reply.record);
     return true;
   }
 
@@ -144,15 +111,8 @@ export class _DashboardState extends PageState<PageProps> {
    * at a time: a build while one is under way waits for its answer, which is then shown.
    */
   _onBannerBuild(): void {
-    if (this.bannerImages.length > 0 || this.bannerStatus === 'waiting') return;
-    this.setBannerStatus('waiting');
-    this._requestBanner().then(
-      (read) => this.setBannerStatus(read ? 'done' : 'failed'),
-      (error: unknown) => {
-        console.log(`banner request failed: ${describe(error)}`);
-        this.setBannerStatus('failed');
-      },
-    );
+    if (this.bannerImages.length > 0 || this.banner.status === 'waiting') return;
+    this.banner.start(async () => ((await this._requestBanner()) ? true : undefined));
   }
 
   /** Back asks before the application closes; the dashboard itself is never popped. */

@@ -1,5 +1,6 @@
 // The customer's favourites: one paged list that every build asks for, a server-side search and
 // a toggle between the two server sort orders; the bar shows how many there are.
+import { favourites } from '../api/catalogue';
 import { DialogManager } from '../dialog/DialogManager';
 import type { ProductMap } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
@@ -24,7 +25,7 @@ export class _FavoritesPagesState extends PageState<PageProps> {
   sortByName = true;
   readonly list: ProductList = new PagedList(
     this,
-    productListSource((page) => this.path(page), {
+    productListSource((page) => favourites(page, this.sortByName, this.searchText), {
       // One discount for the whole page, and every card here is a favourite.
       discount: (_product, record) => record.discount,
       isFavorite: true,
@@ -34,13 +35,6 @@ export class _FavoritesPagesState extends PageState<PageProps> {
     }),
   );
   private stopListening: (() => void) | undefined;
-
-  path(page: number): string {
-    return (
-      `prg/favorite/pages/${page}?sortByName=${this.sortByName}` +
-      `&searchText=${encodeURIComponent(this.searchText)}`
-    );
-  }
 
   override initState(): void {
     this.stopListening = this.searchController.addListener(() => this.searchBoxListener());

@@ -2,8 +2,7 @@
 // and goes on to the dashboard once the server no longer reports the lock.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { askForLock } from '../functions/accountlock';
-import { postPosition } from '../main/background';
+import { askForLock, postPosition } from '../api/session';
 import { main } from '../main/globals';
 import { pushNamed, type PageProps } from '../main/navigation';
 import { Animation, type AnimationData } from '../platform/animation';
@@ -40,13 +39,13 @@ async function _retry(): Promise<RetryOutcome> {
   const sp = main.sp ?? (await GetPrefs());
   const credential = sp.getString('auth');
   const report = await postPosition(position, credential);
-  if (!report) return 'no-answer';
+  if (report.kind === 'none') return 'no-answer';
   if (report.status !== 200) {
     new CustomToast().show(STILL_LOCKED);
     return 'still-locked';
   }
   const lock = await askForLock(credential);
-  if (!lock) return 'no-answer';
+  if (lock.kind === 'none') return 'no-answer';
   if (lock.status === 423) {
     new CustomToast().show(STILL_LOCKED);
     return 'still-locked';

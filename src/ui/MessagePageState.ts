@@ -1,6 +1,7 @@
 // The messages: one paged list of message cards, each made straight from the record.
+import { messages } from '../api/messages';
 import { DialogManager } from '../dialog/DialogManager';
-import { MessagesMap, type MessagesListMap } from '../jsonmapper/messagesmap';
+import type { MessagesMap, MessagesListMap } from '../jsonmapper/messagesmap';
 import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import { titles } from './titles';
@@ -12,8 +13,7 @@ export class _MessagePageState extends PageState<PageProps> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.messages });
   readonly dialogManager = new DialogManager();
   readonly list = new PagedList<MessagesMap, MessagesListMap, _MessageCardState>(this, {
-    path: (page) => `messages/${page}`,
-    read: MessagesMap.fromJson,
+    fetchPage: messages,
     totalPages: (record) => record.totalPage,
     items: (record) => record.list,
     buildRow: messageRow,

@@ -1,4 +1,5 @@
 // New products across all groups and brands, one paged list.
+import { newProducts } from '../api/catalogue';
 import { DialogManager } from '../dialog/DialogManager';
 import type { ProductMap } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
@@ -12,10 +13,7 @@ import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 export class _NewProductsPageState extends PageState<PageProps> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.newProducts });
   readonly dialogManager = new DialogManager();
-  readonly list: ProductList = new PagedList(
-    this,
-    productListSource((page) => `prg/all/special/${page}`),
-  );
+  readonly list: ProductList = new PagedList(this, productListSource(newProducts));
 
   /** The list's next-page listener. */
   _scrollListener(): void {

@@ -1,7 +1,9 @@
 // One order's items as product cards, one paged list; each card joins the list as soon as its
 // own basket look-ups have answered.
+import { orderItems } from '../api/account';
+import type { Reply } from '../api/reply';
 import { DialogManager } from '../dialog/DialogManager';
-import { ProductMap, type _Product } from '../jsonmapper/productmap';
+import type { ProductMap, _Product } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
 import type { OrderInfoPageArgs } from './OrderInfoPageArgs';
 import { PageState } from './pagestate';
@@ -21,12 +23,11 @@ import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
  * order; a product found in the basket is not looked up in the future basket.
  */
 export function orderItemsSource(
-  path: (page: number) => string | undefined,
+  fetchPage: (page: number) => Promise<Reply<ProductMap>>,
   adjust: (values: ReturnType<typeof productCardValues>) => ReturnType<typeof productCardValues> = (v) => v,
 ): PagedListSource<ProductMap, _Product, ProductRow> {
   return {
-    path,
-    read: ProductMap.fromJson,
+    fetchPage,
     totalPages: (page) => page.totalPage,
     items: (page) => page.list,
     buildRow: async (product) => {
@@ -42,9 +43,6 @@ export class _OrderInfoPageState extends PageState<PageProps<Partial<OrderInfoPa
   readonly dialogManager = new DialogManager();
   readonly list: ProductList = new PagedList(
     this,
-    orderItemsSource((page) => {
-      const id = this.props.args.orderId;
-      return id === undefined ? undefined : `prg/history/item/${id}/${page}`;
-    }),
+    orderItemsSource((page) => orderItems(this.props.args.orderId, page)),
   );
 }

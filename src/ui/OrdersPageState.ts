@@ -1,6 +1,7 @@
 // The order history: one paged list of orders, rows made straight from the record.
+import { orders } from '../api/account';
 import { DialogManager } from '../dialog/DialogManager';
-import { OrdersMap, type OrdersListMap } from '../jsonmapper/ordersmap';
+import type { OrdersMap, OrdersListMap } from '../jsonmapper/ordersmap';
 import type { PageProps } from '../main/navigation';
 import { openOrderInfoPage } from './OrderInfoPageArgs';
 import { PageState } from './pagestate';
@@ -23,8 +24,7 @@ export class _OrdersPageState extends PageState<PageProps> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.orders });
   readonly dialogManager = new DialogManager();
   readonly list = new PagedList<OrdersMap, OrdersListMap, OrderCardProps>(this, {
-    path: (page) => `prg/history/${page}`,
-    read: OrdersMap.fromJson,
+    fetchPage: orders,
     totalPages: (record) => record.totalPage,
     items: (record) => record.list,
     buildRow: orderRow,

@@ -1,21 +1,17 @@
 // The product page's state: its images, where the product is (the two flags), the quantity
 // flow that adds the product to a basket or changes its quantity there, and the result.
+import { productImages } from '../api/catalogue';
 import { addFromProductPage, editFromProductPage } from '../basket/lines';
 import { lineRow, recountTables, tableHolds } from '../basket/tables';
 import { DialogManager } from '../dialog/DialogManager';
-import { ImageListMap } from '../jsonmapper/imagemap';
-import { main } from '../main/globals';
 import { popPage, type PageProps } from '../main/navigation';
 import { productBasketRow } from '../model/product';
 import type { ProductModel } from '../model/ProductModel';
-import { headerOptions } from '../network/headers';
-import { imageUrl } from '../network/imageurl';
-import { pathSegment } from '../network/pathsegment';
-import { getRequest } from '../network/requestmanager';
-import { GetPrefs } from '../prefs/prefsmanager';
+import { describe } from '../network/describe';
 import { CustomToast } from '../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../validation/quantityvalidation';
 import { PageState } from './pagestate';
+import { LatestRequest, type RequestStatus } from './requeststatus';
 import type { ProductInfoPageArgs, ProductPlace } from './ProductInfoPageArgs';
 
 export const QUANTITY_TITLE = 'لطفا تعداد مورد نظر خود را وارد نمایید';
@@ -31,16 +27,12 @@ export const IMAGES_FAILED = 'خطا در دریافت تصاویر';
 export { UNKNOWN } from '../model/product';
 
 /** The image list request: not asked yet, running, answered (read), or failed. */
-export type ImageStatus = 'none' | 'waiting' | 'done' | 'failed';
+export type ImageStatus = RequestStatus;
 
 /** The open quantity dialog, as the page closes it. */
 export interface QuantityDialog {
   close(): void;
   readonly closed: boolean;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageArgs>> {
@@ -52,9 +44,7 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
   inFuture: boolean;
   /** Set while the quantity dialog is open. */
   quantityDialog: QuantityDialog | undefined;
-  private imageStatus: ImageStatus = 'none';
-  private imageRequests = 0;
-  private readonly imageListeners = new Set<() => void>();
+  private readonly imageRequest = new LatestRequest();
   private readonly args: ProductInfoPageArgs;
 
   constructor(args: ProductInfoPageArgs) {
@@ -88,55 +78,22 @@ export class _ProductInfoPageState extends PageState<PageProps<ProductInfoPageAr
 
   // ---- images ----
 
-  readonly subscribeImages = (listener: () => void): (() => void) => {
-    this.imageListeners.add(listener);
-    return () => this.imageListeners.delete(listener);
-  };
+  readonly subscribeImages = this.imageRequest.subscribe;
+  readonly getImageStatus = this.imageRequest.getStatus;
 
-  readonly getImageStatus = (): ImageStatus => this.imageStatus;
-
-  private setImageStatus(status: ImageStatus): void {
-    this.imageStatus = status;
-    for (const listener of [...this.imageListeners]) listener();
-  }
-
-  /** GET "images/2/code/<code>": on 200 each image's address is appended. False when not read. */
+  /** The product's images by its code: on 200 each image's address is appended. False when not read. */
   async _requestImages(): Promise<boolean> {
-    const prefs = main.sp ?? (await GetPrefs());
-    const credential = prefs.getString('auth');
-    const segment = pathSegment(this.args.code ?? '');
-    if (segment === undefined) return false;
-    const path = `images/2/code/${segment}`;
-    const answer = await getRequest(path, null, headerOptions({ authorization: credential }));
-    if (answer?.status !== 200) return false;
-    let list: ImageListMap;
-    try {
-      list = ImageListMap.fromJson(answer.data);
-    } catch (error) {
-      console.log(`image list unreadable: ${describe(error)}`);
-      return false;
-    }
+    const reply = await productImages(this.args.code ?? '');
+    if (reply.kind !== 'read') return false;
     // A second answer must not add the same images again.
-    if (this.images.length > 0) return true;
-    for (const image of list.images) this.images.push(imageUrl(image.id, credential));
+    if (this.images.length === 0) this.images.push(...reply.record);
     return true;
   }
 
   /** Every drawing of the page while it holds no image asks again; the latest request is shown. */
   _onImagesBuild(): void {
     if (this.images.length > 0) return;
-    const request = ++this.imageRequests;
-    this.setImageStatus('waiting');
-    const finish = (status: ImageStatus) => {
-      if (request === this.imageRequests) this.setImageStatus(status);
-    };
-    this._requestImages().then(
-      (read) => finish(read ? 'done' : 'failed'),
-      (error: unknown) => {
-        console.log(`image list request failed: ${describe(error)}`);
-        finish('failed');
-      },
-    );
+    this.imageRequest.start(async () => ((await this._requestImages()) ? true : undefined));
   }
 
   // ---- the buttons ----

@@ -1,4 +1,5 @@
 // The products of one group or one brand, in two paged lists: all products and new products.
+import { ownerNewProducts, ownerProducts, type ProductOwner } from '../api/catalogue';
 import { DialogManager } from '../dialog/DialogManager';
 import type { ProductMap, _Product } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
@@ -14,28 +15,28 @@ export type ProductList = PagedList<ProductMap, _Product, ProductRow>;
 export class _ProductsPageState extends PageState<PageProps<Partial<ProductsPageArgs>>> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.products, productTabs: true });
   readonly dialogManager = new DialogManager();
-  /** "brand/" for a brand's products. */
-  prefix: string;
-  /** All products: prefix, id, "/", page. */
+  /** The products are a brand's, not a group's. */
+  findByBrand: boolean;
+  /** All products of the group or brand. */
   readonly all: ProductList;
-  /** New products: prefix, id, "/special/", page. */
+  /** Its new products. */
   readonly news: ProductList;
 
   constructor(args: Partial<ProductsPageArgs>) {
     super();
-    this.prefix = args.findByBrand === true ? 'brand/' : 'prg/';
+    this.findByBrand = args.findByBrand === true;
     this.all = new PagedList(
       this,
-      productListSource((page) => `${this.prefix}${this.id()}/${page}`),
+      productListSource((page) => ownerProducts(this.owner(), page)),
     );
     this.news = new PagedList(
       this,
-      productListSource((page) => `${this.prefix}${this.id()}/special/${page}`),
+      productListSource((page) => ownerNewProducts(this.owner(), page)),
     );
   }
 
   override initState(): void {
-    this.prefix = this.props.args.findByBrand === true ? 'brand/' : 'prg/';
+    this.findByBrand = this.props.args.findByBrand === true;
   }
 
   /** The all-products list's next-page listener. */
@@ -53,8 +54,7 @@ export class _ProductsPageState extends PageState<PageProps<Partial<ProductsPage
     (isNew ? this.news : this.all).addRows(page);
   }
 
-  private id(): string {
-    // Opened by name the page has no id; the path then reads "null", as the server sees it.
-    return String(this.props.args.id ?? null);
+  private owner(): ProductOwner {
+    return { findByBrand: this.findByBrand, id: this.props.args.id };
   }
 }

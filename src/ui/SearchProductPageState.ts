@@ -1,10 +1,9 @@
 // A server search over the whole catalogue, asked for only when a search is submitted; opened
 // by the barcode search with its not-found view already showing.
+import { searchProducts } from '../api/catalogue';
 import { DialogManager } from '../dialog/DialogManager';
 import type { ProductMap } from '../jsonmapper/productmap';
 import type { PageProps } from '../main/navigation';
-import { pathSegment } from '../network/pathsegment';
-import { persianNumberToEnglish } from '../valueconverter/numberconverter';
 import { PageState } from './pagestate';
 import type { ProductList } from './ProductsPageState';
 import { titles } from './titles';
@@ -20,12 +19,6 @@ export interface SearchProductPageArgs {
   qrError: boolean;
 }
 
-/** The search path of page n; none when the text cannot be one path segment. */
-export function searchPath(text: string, page: number): string | undefined {
-  const segment = pathSegment(persianNumberToEnglish(text));
-  return segment === undefined ? undefined : `prg/similar/all/${segment}/${page}`;
-}
-
 export class _SearchProductPageState extends PageState<PageProps<Partial<SearchProductPageArgs>>> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.searchProduct });
   readonly dialogManager = new DialogManager();
@@ -35,7 +28,7 @@ export class _SearchProductPageState extends PageState<PageProps<Partial<SearchP
   readonly list: ProductList = new PagedList(
     this,
     // Next pages use the box's text at the time they are asked for.
-    productListSource((page) => searchPath(this.searchController.text, page), {
+    productListSource((page) => searchProducts(this.searchController.text, page), {
       discount: (product, record) =>
         product.productGroup.discount !== 0 ? product.productGroup.discount : record.discount,
       place: basketPlaceBasketFirst,

@@ -1,6 +1,7 @@
 // The special offers, one paged list of offer cards.
+import { specialOffers } from '../api/catalogue';
 import { DialogManager } from '../dialog/DialogManager';
-import { OffersMap, type _Offer } from '../jsonmapper/offersmap';
+import type { OffersMap, _Offer } from '../jsonmapper/offersmap';
 import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import { titles } from './titles';
@@ -9,8 +10,7 @@ import { basketPlace, offerCardValues, productRow, type ProductRow } from './wid
 import { VorlikDrawerAppBar } from './widgets/VorlikDrawerAppBar';
 
 export const offersSource: PagedListSource<OffersMap, _Offer, ProductRow> = {
-  path: (page) => `offers/${page}`,
-  read: OffersMap.fromJson,
+  fetchPage: specialOffers,
   totalPages: (page) => page.totalPage,
   items: (page) => page.list,
   buildRow: async (offer) => productRow(offerCardValues(offer, await basketPlace(offer.id))),

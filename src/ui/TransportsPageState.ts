@@ -1,6 +1,7 @@
 // The freight receipts: one paged list, rows made straight from the record.
+import { freightReceipts } from '../api/account';
 import { DialogManager } from '../dialog/DialogManager';
-import { TransportMap, type Transport } from '../jsonmapper/transportmap';
+import type { TransportMap, Transport } from '../jsonmapper/transportmap';
 import type { PageProps } from '../main/navigation';
 import { PageState } from './pagestate';
 import { titles } from './titles';
@@ -12,8 +13,7 @@ export class _TransportsPageState extends PageState<PageProps> {
   readonly appBar = new VorlikDrawerAppBar({ title: titles.transports });
   readonly dialogManager = new DialogManager();
   readonly list = new PagedList<TransportMap, Transport, TransportsRow>(this, {
-    path: (page) => `transport/${page}`,
-    read: TransportMap.fromJson,
+    fetchPage: freightReceipts,
     totalPages: (record) => record.totalPage,
     items: (record) => record.list,
     buildRow: transportsRow,

@@ -8,7 +8,8 @@ import { pushPage, type PageRoute } from '../../main/navigation';
 import { advanceClock } from '../../platform/testing/clock';
 import { ToastHost } from '../../toast/CustomToast';
 import { LoginPage } from '../LoginPage';
-import { RegisterPage, type RegisterPageArgs } from '../VerificationCodePage';
+import { RegisterPage } from '../VerificationCodePage';
+import type { RegisterPageArgs } from '../VerificationCodePageState';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 

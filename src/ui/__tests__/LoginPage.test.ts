@@ -6,7 +6,7 @@ import { defaultDeviceId } from '../../platform/testing/device';
 import { storedValues } from '../../platform/testing/keyvalue';
 import { storedSecrets } from '../../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
-import { _LoginPageState } from '../LoginPage';
+import { _LoginPageState } from '../LoginPageState';
 import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
 import { standInNavigator, type DispatchedAction } from '../../testing/navigatorStandIn';
 

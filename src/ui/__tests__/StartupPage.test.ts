@@ -21,7 +21,7 @@ import * as prefsmanager from '../../prefs/prefsmanager';
 import { forgetLoadedPrefs } from '../../prefs/prefsmanager';
 import { Styles } from '../../styles';
 import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
-import { _StartupPageState } from '../StartupPage';
+import { _StartupPageState } from '../StartupPageState';
 import { setUpSampleServer } from '../../testing/sampleserver';
 import { stackNavigator, type StackStandIn } from '../../testing/stackNavigator';
 

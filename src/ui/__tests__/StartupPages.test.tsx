@@ -13,7 +13,8 @@ import { pressBackKey } from '../../platform/testing/backkey';
 import { startedDownloads } from '../../platform/testing/downloader';
 import { LockedPage } from '../LockedPage';
 import { NoGpsAvailable } from '../NoGpsAvailable';
-import { _StartupPageState, StartupPage } from '../StartupPage';
+import { StartupPage } from '../StartupPage';
+import { _StartupPageState } from '../StartupPageState';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const pages: [string, ComponentType<PageProps>][] = [

@@ -4,7 +4,7 @@ import { advanceClock } from '../../platform/testing/clock';
 import { defaultDeviceId } from '../../platform/testing/device';
 import { storedSecrets } from '../../platform/testing/protectedstorage';
 import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
-import { _RegisterPageState } from '../VerificationCodePage';
+import { _RegisterPageState } from '../VerificationCodePageState';
 import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
 import { standInNavigator, type DispatchedAction } from '../../testing/navigatorStandIn';
 

@@ -9,7 +9,7 @@ import { _CategoriesPageState } from '../CategoriesPageState';
 import { _FavoritesPagesState } from '../FavoritesPagesState';
 import { _NewProductsPageState } from '../NewProductsPageState';
 import { _ProductsPageState } from '../ProductsPageState';
-import { _SearchProductPageState, searchPath } from '../SearchProductPageState';
+import { _SearchProductPageState } from '../SearchProductPageState';
 import { _SpecialOffersPageState } from '../SpecialOffersPageState';
 import type { PageState } from '../pagestate';
 import type { ProductsPageArgs } from '../widgets/ProductCardState';
@@ -225,17 +225,6 @@ describe('favourites', () => {
 });
 
 describe('product search', () => {
-  test.each([
-    { typed: '۱۲۳', path: 'prg/similar/all/123/1' },
-    { typed: '12/34?#', path: 'prg/similar/all/12%2F34%3F%23/1' },
-    { typed: ' شیر ', path: `prg/similar/all/${encodeURIComponent(' شیر ')}/1` },
-    { typed: '', path: 'prg/similar/all//1' },
-    { typed: '..', path: undefined },
-    { typed: '۱.', path: 'prg/similar/all/1./1' },
-  ])('"$typed" goes out as $path', ({ typed, path }) => {
-    expect(searchPath(typed, 1)).toBe(path);
-  });
-
   async function search(state: _SearchProductPageState, text: string): Promise<void> {
     state.searchController.setText(text);
     await state._search();

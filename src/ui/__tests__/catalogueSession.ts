@@ -7,6 +7,8 @@ import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
 export const PHONE = '09120000002';
 const PASSWORD = '2222';
 const DEVICE = 'catalogue-phone';
+/** The credential a sign-in for test stores. */
+export const CREDENTIAL = BasicAuthorizationCreator(DEVICE, PASSWORD);
 
 /** Binds the test device and stores its credential, as a login would. */
 export async function signInForTest(server: SampleServer): Promise<void> {
@@ -14,7 +16,7 @@ export async function signInForTest(server: SampleServer): Promise<void> {
   resetMainState();
   forgetLoadedPrefs();
   const prefs = await GetPrefs();
-  await prefs.setString('auth', BasicAuthorizationCreator(DEVICE, PASSWORD));
+  await prefs.setString('auth', CREDENTIAL);
   main.sp = prefs;
 }
 

@@ -7,6 +7,7 @@ import { globalKey } from '../../main/globals';
 import { popPage, type PageProps, type PageRoute } from '../../main/navigation';
 import { camera } from '../../platform/camera';
 import { PageState } from '../pagestate';
+import { describe } from '../../network/describe';
 
 /** The scanner page's name in the pages table; it has no route name of its own. */
 export const SCANNER_PAGE = 'AppBarcodeScannerWidget';
@@ -24,10 +25,6 @@ let _resultCallback: ResultCallback | undefined;
 let _scannerController: ScannerController | undefined;
 /** Asks whether a code is the right one; made on first use. */
 let _dialogs: DialogManager | undefined;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Drives the platform scanner view. The camera hands on one code per start; starting the

@@ -10,6 +10,7 @@ import { main } from '../../main/globals';
 import type { PageRoute } from '../../main/navigation';
 import { rowPageArgs } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
+import { describe } from '../../network/describe';
 import { clock } from '../../platform/clock';
 import { CustomToast } from '../../toast/CustomToast';
 import { PageState } from '../pagestate';
@@ -33,10 +34,6 @@ export interface BasketTabProps {
 
 /** What the tab's content shows: a load running, the lines, the empty view, or the list error. */
 export type TabView = 'loading' | 'list' | 'empty' | 'error';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The total before discounts, in whole Rials. */
 export function totalOf(lines: readonly ProductModel[]): number {

@@ -3,13 +3,11 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { markMessageRead } from '../../api/messages';
+import { statusText } from '../../api/reply';
 import { DialogManager } from '../../dialog/DialogManager';
 import type { MessagesListMap } from '../../jsonmapper/messagesmap';
 import { jalaliDate } from '../../main/datetime';
-import { main } from '../../main/globals';
-import { headerOptions } from '../../network/headers';
-import { putRequest } from '../../network/requestmanager';
-import { GetPrefs } from '../../prefs/prefsmanager';
 import { useStyles } from '../../styles';
 import { cardShadow } from './cardshadow';
 
@@ -18,21 +16,9 @@ const GREY_400 = '#BDBDBD';
 const GREY_800 = '#424242';
 const WHITE = '#FFFFFF';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-async function sendRead(id: number) {
-  const prefs = main.sp ?? (await GetPrefs());
-  return putRequest('messages/new', { m_id: id }, headerOptions({ authorization: prefs.getString('auth') }));
-}
-
-/** Tells the server the message was read; not awaited, its answer and failure ignored. */
+/** Tells the server the message was read; not awaited, its answer ignored. */
 export function markRead(id: number): void {
-  void sendRead(id).then(
-    (answer) => console.log(`message ${id} marked read: ${answer?.status ?? 'no answer'}`),
-    (error: unknown) => console.log(`message ${id} not marked read: ${describe(error)}`),
-  );
+  void markMessageRead(id).then((reply) => console.log(`message ${id} marked read: ${statusText(reply)}`));
 }
 
 /**

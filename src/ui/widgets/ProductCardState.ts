@@ -1,16 +1,16 @@
 // The product card's state and actions: quantity and favourite copies, the product page, the
 // group and brand links, the heart, and in the basket tabs plus, minus, the count dialog,
 // delete and move. A state belongs to one line for its whole life (see ProductCardStates).
+import { findBrand, findGroup, setFavourite } from '../../api/catalogue';
 import { changeQuantity, deleteCardLine, moveCardLine } from '../../basket/lines';
 import { lineRow } from '../../basket/tables';
 import { DialogManager, type InputHandle } from '../../dialog/DialogManager';
-import { Brand } from '../../jsonmapper/brandsmap';
-import { CategoriesList } from '../../jsonmapper/categorieslistmap';
+import type { Brand } from '../../jsonmapper/brandsmap';
+import type { CategoriesList } from '../../jsonmapper/categorieslistmap';
 import { hasRoute, pushPage } from '../../main/navigation';
 import { productPageArgs, type Product } from '../../model/product';
 import type { ProductModel } from '../../model/ProductModel';
-import { authorization } from '../../network/headers';
-import { deleteRequest, getRequest, postRequest, type HttpResponse } from '../../network/requestmanager';
+import { describe } from '../../network/describe';
 import { CustomToast } from '../../toast/CustomToast';
 import { QUANTITY_REQUIRED, validQuantity } from '../../validation/quantityvalidation';
 import { PageState } from '../pagestate';
@@ -109,10 +109,6 @@ export const productCardTargets = {
 export function productCardKey(props: Pick<ProductCardProps, 'id' | 'isBasketPage' | 'isFuture'>): string {
   const place = props.isBasketPage ? (props.isFuture ? 'future' : 'basket') : 'list';
   return `${place}:${props.id}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isWhole(value: number | undefined): value is number {
@@ -230,19 +226,9 @@ export class _ProductCardState extends PageState<ProductCardProps> {
       return;
     }
     const loading = this.dialogManager.loading(LOADING_LINK);
-    let answer: HttpResponse | undefined;
-    try {
-      answer = await getRequest(
-        `${byBrand ? 'brand/find/' : 'prg/find/'}${code}`,
-        undefined,
-        await authorization(),
-      );
-    } catch (error) {
-      console.log(`link look-up failed: ${describe(error)}`);
-    } finally {
-      loading.close();
-    }
-    const args = answer?.status === 200 ? readLinkAnswer(answer, byBrand) : undefined;
+    const reply = await (byBrand ? findBrand(code) : findGroup(code));
+    loading.close();
+    const args = reply.kind === 'read' ? linkArgs(reply.record, byBrand) : undefined;
     if (!args) {
       new CustomToast().show(failed);
       return;
@@ -255,17 +241,9 @@ export class _ProductCardState extends PageState<ProductCardProps> {
     const favorite = this.favorite;
     if (favorite === undefined) return;
     new CustomToast().show(favorite ? REMOVING_FAVORITE : ADDING_FAVORITE);
-    const path = `prg/favorite/${this.props.id}`;
-    let answer: HttpResponse | undefined;
-    try {
-      const options = await authorization();
-      answer = favorite
-        ? await deleteRequest(path, undefined, options)
-        : await postRequest(path, undefined, options);
-    } catch (error) {
-      console.log(`favourite request failed: ${describe(error)}`);
-    }
-    if (answer?.status === 200) this.setState(() => (this.favorite = !this.favorite));
+    const reply = await setFavourite(this.props.id, !favorite);
+    if (reply.kind === 'answered' && reply.status === 200)
+      this.setState(() => (this.favorite = !this.favorite));
     else new CustomToast().show(FAVORITE_FAILED);
   }
 
@@ -360,33 +338,16 @@ export class _ProductCardState extends PageState<ProductCardProps> {
   }
 }
 
-/** The products page's arguments from a group or brand look-up; undefined when it does not read. */
-function readLinkAnswer(answer: HttpResponse, byBrand: boolean): ProductsPageArgs | undefined {
-  try {
-    if (byBrand) {
-      const brand = Brand.fromJson(answer.data);
-      return {
-        id: brand.code,
-        count: brand.normalCount,
-        newCount: brand.specialCount,
-        group: brand.name,
-        isCategory: false,
-        findByBrand: true,
-      };
-    }
-    const group = CategoriesList.fromJson(answer.data);
-    return {
-      id: group.code,
-      count: group.normalCount,
-      newCount: group.specialCount,
-      group: group.name,
-      isCategory: true,
-      findByBrand: false,
-    };
-  } catch (error) {
-    console.log(`link answer unreadable: ${describe(error)}`);
-    return undefined;
-  }
+/** The products page's arguments from a brand or group look-up. */
+function linkArgs(found: Brand | CategoriesList, byBrand: boolean): ProductsPageArgs {
+  return {
+    id: found.code,
+    count: found.normalCount,
+    newCount: found.specialCount,
+    group: found.name,
+    isCategory: !byBrand,
+    findByBrand: byBrand,
+  };
 }
 
 /**

@@ -1,15 +1,12 @@
 // The application bar's barcode search: a hint, the scanner page, then the server's product
 // for that code opens the product page, or the search page in its not-found state.
+import { barcodeLookUp } from '../../api/catalogue';
 import { tableHolds } from '../../basket/tables';
 import { DialogManager } from '../../dialog/DialogManager';
-import { ProductMap, type _Product } from '../../jsonmapper/productmap';
-import { main } from '../../main/globals';
+import type { ProductMap, _Product } from '../../jsonmapper/productmap';
 import { pushPage, type PageRoute } from '../../main/navigation';
 import { productFromCatalogue, productPageArgs } from '../../model/product';
-import { headerOptions } from '../../network/headers';
-import { pathSegment } from '../../network/pathsegment';
-import { getRequest, type HttpResponse } from '../../network/requestmanager';
-import { GetPrefs } from '../../prefs/prefsmanager';
+import { describe } from '../../network/describe';
 import { CustomToast } from '../../toast/CustomToast';
 import { openProductInfoPage, type ProductInfoPageArgs } from '../ProductInfoPageArgs';
 import { AppBarcodeScannerWidget } from './BarcodeScanner';
@@ -26,10 +23,6 @@ export const NOT_FOUND = 'بارکد پیدا نشد';
 /** The search page as a page object, opened with its not-found view showing. */
 export const SEARCH_NOT_FOUND_PAGE = 'SearchProductPage';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Where the search ends. The product page and the search page are pushed from here as page
  * objects without waiting for them.
@@ -44,12 +37,6 @@ export const barcodeTargets = {
     void pushPage(SEARCH_NOT_FOUND_PAGE, { qrError: true });
   },
 };
-
-/** The request path for a code: the code is exactly one percent-encoded segment; none for dots alone. */
-export function barcodePath(code: string): string | undefined {
-  const segment = pathSegment(code);
-  return segment === undefined ? undefined : `prg/similar/barcode/all/${segment}/1`;
-}
 
 /** The product page's parameters: the group's discount when it has one, else the page's. */
 export function productInfoArgs(
@@ -74,41 +61,21 @@ export async function barcodeSearch(context: PageRoute): Promise<void> {
 
 /** Asks the server for the product of the code and opens what the answer calls for. */
 export async function _searchBarcode(code: string, dialogs = new DialogManager()): Promise<void> {
-  const path = barcodePath(code);
-  if (path === undefined) {
+  const search = barcodeLookUp(code);
+  if (search === undefined) {
     barcodeTargets.openSearchNotFound();
     return;
   }
   const loading = dialogs.loading(SEARCHING);
-  let answer: HttpResponse | undefined;
-  try {
-    const prefs = main.sp ?? (await GetPrefs());
-    answer = await getRequest(path, undefined, headerOptions({ authorization: prefs.getString('auth') }));
-  } finally {
-    loading.close();
-  }
-  if (answer === undefined) return;
-  switch (answer.status) {
-    case 200:
-      await openFound(answer);
-      break;
-    case 204:
-      barcodeTargets.openSearchNotFound();
-      break;
-    default:
-      new CustomToast().show(NOT_FOUND);
-  }
+  const reply = await search();
+  loading.close();
+  if (reply.kind === 'none') return;
+  if (reply.kind === 'read') await openFound(reply.record);
+  else if (reply.kind === 'failed' && reply.status === 204) barcodeTargets.openSearchNotFound();
+  else new CustomToast().show(NOT_FOUND);
 }
 
-async function openFound(answer: HttpResponse): Promise<void> {
-  let map: ProductMap;
-  try {
-    map = ProductMap.fromJson(answer.data);
-  } catch (error) {
-    console.log(`barcode answer unreadable: ${describe(error)}`);
-    new CustomToast().show(NOT_FOUND);
-    return;
-  }
+async function openFound(map: ProductMap): Promise<void> {
   const product = map.list[0];
   if (product === undefined) return;
   let isInBasket = false;

@@ -1,5 +1,6 @@
 // The shared paged list against the sample server: the counter, next pages, failures, old
 // answers and lists whose rows do not fill the screen.
+import { getRecord } from '../../api/reply';
 import { ProductMap, type _Product } from '../../jsonmapper/productmap';
 import { setUpSampleServer } from '../../testing/sampleserver';
 import { owner, paths, settle, signInForTest, until } from '../__tests__/catalogueSession';
@@ -16,8 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function productSource(prefix: string, extra: Partial<PagedListSource<ProductMap, _Product, number>> = {}) {
   return {
-    path: (page: number) => `${prefix}${page}`,
-    read: ProductMap.fromJson,
+    fetchPage: (page: number) => getRecord(`${prefix}${page}`, ProductMap.fromJson),
     totalPages: (record: ProductMap) => record.totalPage,
     items: (record: ProductMap) => record.list,
     buildRow: (product: _Product) => product.id ?? -1,
@@ -164,7 +164,9 @@ describe('failed first and next pages', () => {
   });
 
   test('a path that cannot be sent counts as a request without answer', async () => {
-    const { list } = makeList('prg/1/', { path: (n) => (n === 1 ? 'prg/1/1' : undefined) });
+    const { list } = makeList('prg/1/', {
+      fetchPage: (n) => getRecord(n === 1 ? 'prg/1/1' : undefined, ProductMap.fromJson),
+    });
     await firstPage(list);
     atEnd(list);
     await settle();

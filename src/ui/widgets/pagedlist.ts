@@ -1,98 +1,11 @@
 // The one paged server list behind every paged page (catalogue and account lists alike): a page
 // counter, the rows made so far, the loading flag of the next page, and a list generation so
 // that an answer meant for an earlier list never lands in a new one. A page says only what may
-// differ: the path of page N, how the record reads, how a row is made, when to redraw, and the
-// counter that ends paging after a first page that is the last.
-import { main } from '../../main/globals';
-import { headerOptions } from '../../network/headers';
-import { getRequest, type HttpResponse } from '../../network/requestmanager';
-import { GetPrefs } from '../../prefs/prefsmanager';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A GET with the stored session credential; a store that cannot load counts as no answer. */
-export async function authorizedGet(path: string): Promise<HttpResponse | undefined> {
-  try {
-    const prefs = main.sp ?? (await GetPrefs());
-    return await getRequest(path, undefined, headerOptions({ authorization: prefs.getString('auth') }));
-  } catch (error) {
-    console.log(`GET ${path} not sent: ${describe(error)}`);
-    return undefined;
-  }
-}
-
-/** The answer read into its record; undefined for no answer, another status or an unreadable body. */
-export async function fetchRecord<R>(
-  path: string | undefined,
-  read: (data: unknown) => R,
-): Promise<R | undefined> {
-  // A path that cannot be sent is a request without an answer.
-  if (path === undefined) return undefined;
-  const answer = await authorizedGet(path);
-  if (answer?.status !== 200) return undefined;
-  try {
-    return read(answer.data);
-  } catch (error) {
-    console.log(`GET ${path.split('?')[0]}: answer unreadable: ${describe(error)}`);
-    return undefined;
-  }
-}
-
-export type RequestStatus = 'none' | 'waiting' | 'done' | 'failed';
-
-/**
- * A request that follows the builds of its page: each start replaces the one before, and only
- * the latest one's outcome is kept. Its status has listeners of its own, so the view that shows
- * it redraws without redrawing the page.
- */
-export class LatestRequest {
-  status: RequestStatus = 'none';
-  /** The build that started the latest request; a view drawn for a later build waits for its own. */
-  startedAt: number | undefined = undefined;
-  private token = 0;
-  private readonly listeners = new Set<() => void>();
-
-  /** Runs the request; `settle` runs with its outcome only while it is still the latest. */
-  start<T>(
-    run: () => Promise<T | undefined>,
-    settle: (value: T) => void,
-    alive: () => boolean,
-    build?: number,
-  ): void {
-    const token = ++this.token;
-    this.startedAt = build;
-    this.set('waiting');
-    void run().then(
-      (value) => {
-        if (token !== this.token || !alive()) return;
-        if (value === undefined) {
-          this.set('failed');
-          return;
-        }
-        settle(value);
-        this.set('done');
-      },
-      (error: unknown) => {
-        console.log(`request failed: ${describe(error)}`);
-        if (token === this.token && alive()) this.set('failed');
-      },
-    );
-  }
-
-  private set(status: RequestStatus): void {
-    this.status = status;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getStatus = (): RequestStatus => this.status;
-}
+// differ: its area's call for page N, how a row is made, when to redraw, and the counter that
+// ends paging after a first page that is the last.
+import { recordOf, type Reply } from '../../api/reply';
+import { describe } from '../../network/describe';
+import { LatestRequest } from '../requeststatus';
 
 /** What a holder of a paged list gives it: its redraw and whether it is still shown. */
 export interface ListOwner {
@@ -101,10 +14,8 @@ export interface ListOwner {
 }
 
 export interface PagedListSource<R, T, V> {
-  /** Path of page n; undefined when the request cannot be sent (it counts as one without answer). */
-  path(page: number): string | undefined;
-  /** Reads a body with status 200; throws when it does not read. */
-  read(data: unknown): R;
+  /** Page n from the list's area module; anything but a record read is a page that failed. */
+  fetchPage(page: number): Promise<Reply<R>>;
   /** The record's total page count; absent reads as 0. */
   totalPages(record: R): number | undefined;
   items(record: R): readonly T[];
@@ -170,7 +81,7 @@ export class PagedList<R, T, V> {
     const page = this.counter;
     const generation = this.generation;
     this.firstPage.start(
-      () => fetchRecord(this.source.path(page), (data) => this.source.read(data)),
+      () => this.fetch(page),
       (record) => {
         if (this.counter !== 1 || generation !== this.generation) return;
         this.acceptFirst(record, page);
@@ -183,10 +94,14 @@ export class PagedList<R, T, V> {
   /** The first page on demand (a submitted search); true when it arrived with status 200. */
   async loadFirst(): Promise<boolean> {
     const generation = this.generation;
-    const record = await fetchRecord(this.source.path(1), (data) => this.source.read(data));
+    const record = await this.fetch(1);
     if (record === undefined || generation !== this.generation || !this.owner.mounted) return false;
     this.acceptFirst(record, 1);
     return true;
+  }
+
+  private async fetch(page: number): Promise<R | undefined> {
+    return recordOf(await this.source.fetchPage(page));
   }
 
   private acceptFirst(record: R, page: number): void {
@@ -259,7 +174,7 @@ export class PagedList<R, T, V> {
     this.loading = true;
     const page = this.counter;
     const generation = this.generation;
-    const record = await fetchRecord(this.source.path(page), (data) => this.source.read(data));
+    const record = await this.fetch(page);
     // No answer, another status or an unreadable body: the flag stays set and paging ends.
     if (record === undefined || !this.owner.mounted) return;
     this.loading = false;

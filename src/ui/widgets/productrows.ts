@@ -1,10 +1,12 @@
 // Rows of product cards as the catalogue lists make them: the card's values from one server
 // record, where the product sits in the local baskets, and the card state the row keeps for
 // the card's whole life in the list.
+import type { Reply } from '../../api/reply';
 import { tableHolds } from '../../basket/tables';
 import type { _Offer } from '../../jsonmapper/offersmap';
-import { ProductMap, type _Product } from '../../jsonmapper/productmap';
+import type { ProductMap, _Product } from '../../jsonmapper/productmap';
 import { productCardProps, productFromCatalogue, productFromOffer } from '../../model/product';
+import { describe } from '../../network/describe';
 import type { PagedListSource } from './pagedlist';
 import { _ProductCardState, type ProductCardProps } from './ProductCardState';
 
@@ -16,10 +18,6 @@ export interface ProductRow {
 
 export function productRow(props: ProductCardProps): ProductRow {
   return { props, state: new _ProductCardState(props) };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Whether that basket's table holds the product; a failing look-up reads as "not there". */
@@ -88,15 +86,14 @@ export interface ProductListOptions {
   onFirstPage?: (page: ProductMap) => void;
 }
 
-/** A paged list of product cards read as `ProductMap` pages from the paths given. */
+/** A paged list of product cards from `ProductMap` pages that `fetchPage` gives. */
 export function productListSource(
-  path: (page: number) => string | undefined,
+  fetchPage: (page: number) => Promise<Reply<ProductMap>>,
   options: ProductListOptions = {},
 ): PagedListSource<ProductMap, _Product, ProductRow> {
   const place = options.place ?? basketPlace;
   return {
-    path,
-    read: ProductMap.fromJson,
+    fetchPage,
     totalPages: (page) => page.totalPage,
     items: (page) => page.list,
     buildRow: async (product, page) => {

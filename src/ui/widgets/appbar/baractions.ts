@@ -4,10 +4,7 @@ import { DialogManager } from '../../../dialog/DialogManager';
 import { DashboardFunctions } from '../../../functions/DashboardFunctions';
 import type { PageRoute } from '../../../main/navigation';
 import { barcodeSearch } from '../barcodesearch';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describe } from '../../../network/describe';
 
 /** The page-opening actions, run from the holder page's route. */
 export const actions = (context: PageRoute) => new DashboardFunctions(context, new DialogManager());
