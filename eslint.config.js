@@ -29,7 +29,8 @@ const database = {
 };
 // A widget serves pages; it never imports one.
 const pages = {
-  group: ['{..,../..}/*Page', '{..,../..}/*Pages', '{..,../..}/*PageState', '{..,../..}/*PagesState'],
+  group: ['*Page', '*Pages', '*PageState', '*PagesState'].flatMap((name) => [`../${name}`, `../../${name}`]),
+  caseSensitive: true,
   message: 'A widget must not import a page.',
 };
 
