@@ -2,17 +2,15 @@
 // key order and number kinds are written once.
 import { asObject, required, wholeNumber } from '../jsonmapper/readers';
 import { TempMap } from '../jsonmapper/tempmap';
-import { authorization } from '../network/headers';
-import { real } from '../network/json';
 import {
-  deleteRequest,
-  getRequest,
-  postRequest,
-  putRequest,
-  type HttpResponse,
-  type RequestBody,
-  type RequestOptions,
-} from '../network/requestmanager';
+  authorisedDelete,
+  authorisedGet,
+  authorisedPost,
+  authorisedPut,
+  type Answer,
+} from '../network/authorised';
+import { real } from '../network/json';
+import type { HttpResponse, RequestBody } from '../network/requestmanager';
 import { describe } from '../network/describe';
 
 export const TEMP_BASKET_PATH = 'prg/buy/temp';
@@ -26,20 +24,7 @@ export function basketState(isFuture: boolean): BasketState {
   return isFuture ? 1 : 0;
 }
 
-export type Answer = HttpResponse | undefined;
-
-/**
- * Sends one request. Many senders do not wait for the answer, so nothing may reject here:
- * a body that cannot be encoded or a store that cannot load counts as no answer.
- */
-async function send(label: string, request: (options: RequestOptions) => Promise<Answer>): Promise<Answer> {
-  try {
-    return await request(await authorization());
-  } catch (error) {
-    console.log(`${label} not sent: ${describe(error)}`);
-    return undefined;
-  }
-}
+export type { Answer };
 
 /** Writes the answer's status after the prefix once it comes; for requests nobody waits for. */
 export function logStatus(prefix: string, answer: Promise<Answer>): void {
@@ -53,7 +38,7 @@ export function addLine(productId: number, quantity: number, isFuture: boolean):
     p_temp_qty: real(quantity),
     p_temp_state: basketState(isFuture),
   };
-  return send(`POST ${TEMP_BASKET_PATH}`, (options) => postRequest(TEMP_BASKET_PATH, body, options));
+  return authorisedPost(TEMP_BASKET_PATH, body);
 }
 
 /**
@@ -72,7 +57,7 @@ export function addedLineId(answer: Answer): number | undefined {
 
 function change(tempId: number, quantity: unknown, isFuture: boolean): Promise<Answer> {
   const body: RequestBody = { p_temp_id: tempId, p_temp_qty: quantity, p_temp_state: basketState(isFuture) };
-  return send(`PUT ${TEMP_BASKET_PATH}`, (options) => putRequest(TEMP_BASKET_PATH, body, options));
+  return authorisedPut(TEMP_BASKET_PATH, body);
 }
 
 /**
@@ -91,13 +76,13 @@ export function moveCardLine(tempId: number, quantity: number, toFuture: boolean
 /** The line deletion; the local row goes whatever the answer. */
 export function deleteLine(tempId: number): Promise<Answer> {
   const body: RequestBody = { p_temp_id: tempId };
-  return send(`DELETE ${TEMP_BASKET_PATH}`, (options) => deleteRequest(TEMP_BASKET_PATH, body, options));
+  return authorisedDelete(TEMP_BASKET_PATH, body);
 }
 
 /** The list request of one basket. */
 export function listLines(isFuture: boolean): Promise<Answer> {
   const path = isFuture ? FUTURE_BASKET_PATH : TEMP_BASKET_PATH;
-  return send(`GET ${path}`, (options) => getRequest(path, {}, options));
+  return authorisedGet(path);
 }
 
 /** The lines of a list answer 200; undefined when the body does not read as a basket. */
@@ -113,7 +98,7 @@ export function listedLines(answer: HttpResponse): TempMap | undefined {
 /** The count request of one basket. */
 export function countLines(isFuture: boolean): Promise<Answer> {
   const path = `${isFuture ? FUTURE_BASKET_PATH : TEMP_BASKET_PATH}/count`;
-  return send(`GET ${path}`, (options) => getRequest(path, {}, options));
+  return authorisedGet(path);
 }
 
 /** "p_temp_count" of a count answer; undefined when it carries no whole number. */
@@ -137,5 +122,5 @@ export function submitOrder(rows: readonly OrderLine[], orderTime: Date): Promis
     p_list: rows.map((row) => ({ p_id: row.pid ?? null, p_qty: real(row.quantity ?? 0) })),
     p_order_date: Math.trunc(orderTime.getTime()),
   };
-  return send(`POST ${ORDER_PATH}`, (options) => postRequest(ORDER_PATH, body, options));
+  return authorisedPost(ORDER_PATH, body);
 }

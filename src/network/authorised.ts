@@ -1,4 +1,4 @@
-// The request functions every server call but the basket's goes through: they sign the
+// The request functions every server call goes through: they sign the
 // request, build its headers in this one place and never reject, so that a caller that does
 // not wait for the answer cannot leave a failure unhandled.
 import { main } from '../main/globals';
