@@ -1,6 +1,6 @@
 // Serves the exported web build with the cross-origin isolation headers that
 // expo-sqlite's web worker needs (SharedArrayBuffer).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -21,12 +21,26 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Text files, where a baked address may be written in another's place. */
+const textTypes = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map']);
+
+/** An address baked into the build and the one to serve in its place. */
+export interface Rewrite {
+  from: string;
+  to: string;
+}
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
-export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export function serveStatic(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  rewrite?: Rewrite,
+): Promise<StaticServer> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -39,13 +53,20 @@ export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise
       const index = join(file, 'index.html');
       file = existsSync(index) ? index : join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const ext = extname(file).toLowerCase();
+    const headers = {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cross-Origin-Resource-Policy': 'same-origin',
       'Cache-Control': 'no-store',
-    });
+    };
+    if (rewrite && textTypes.has(ext)) {
+      const body = Buffer.from(readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to));
+      res.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
