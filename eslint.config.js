@@ -44,6 +44,7 @@ module.exports = defineConfig([
       '.expo/*',
       '.jest-cache/*',
       'e2e/screenshots/*',
+      'e2e/.results/*',
       'android/*',
       'ios/*',
     ],

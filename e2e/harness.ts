@@ -9,6 +9,8 @@ export interface E2EContext {
   control: ControlClient;
   /** Address of the served web build. */
   appUrl: string;
+  /** Origin of the sample server that this build talks to. */
+  apiOrigin: string;
   /** Loads the app afresh in this page. */
   open(): Promise<void>;
   /** Saves a screenshot under e2e/screenshots/<name>.png. */

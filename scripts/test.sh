@@ -3,7 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-E2E_API_PORT="${E2E_API_PORT:-18080}"
+# The API address baked into the web build; each browser-test worker serves its own in its place.
+E2E_API_PORT="${E2E_API_PORT:-18880}"
 # The tests build into a folder of their own: dist/ stays what `npm start` serves.
 E2E_DIST="${E2E_DIST:-e2e/.dist}"
 
@@ -23,4 +24,4 @@ EXPO_PUBLIC_BASE_URL="http://127.0.0.1:${E2E_API_PORT}/quenvaldapp/api/" \
   npx expo export --platform web --output-dir "$E2E_DIST" --clear > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
 tail -n 3 .expo-export.log
 step browser tests
-E2E_API_PORT="$E2E_API_PORT" E2E_DIST="$E2E_DIST" node --import tsx e2e/run.ts
+E2E_API_PORT="$E2E_API_PORT" E2E_DIST="$E2E_DIST" npx playwright test

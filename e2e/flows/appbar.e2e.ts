@@ -1,3 +1,4 @@
+import { test } from '../fixtures';
 import { ACCOUNT, expectTrue, openDrawer, signIn, visible, type E2EContext, type Flow } from '../harness';
 
 /** Three lines in the server's basket and one in its future basket. */
@@ -125,4 +126,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

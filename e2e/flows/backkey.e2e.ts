@@ -1,5 +1,6 @@
 // The browser's Back button does what the phone's back key does on each page, and never
 // leaves the app while the app has something to do with it.
+import { test } from '../fixtures';
 import {
   ACCOUNT,
   backKey,
@@ -212,4 +213,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

@@ -1,4 +1,5 @@
 import { addCommaToNumber } from '../../src/valueconverter/numberconverter';
+import { test } from '../fixtures';
 import {
   eventually,
   isolated,
@@ -294,4 +295,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

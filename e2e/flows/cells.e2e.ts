@@ -2,6 +2,7 @@
 // the basket, every amount or date cell stays on one line inside its cell, however long the
 // amount; a date as received reads year first from the left. Pictures of each page at each size.
 import type { Customer } from '../../sample-server/seed';
+import { test } from '../fixtures';
 import {
   ACCOUNT,
   expectTrue,
@@ -306,4 +307,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

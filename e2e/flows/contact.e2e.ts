@@ -1,3 +1,4 @@
+import { test } from '../fixtures';
 import { expectTrue, openDrawer, signIn, topPage, visible, type E2EContext, type Flow } from '../harness';
 
 const CONTACT_TILE = 'drawer-tile-13';
@@ -89,7 +90,7 @@ const flows: Flow[] = [
       expectTrue((await openedUrls(t)).length === 0, `a pan launched ${(await openedUrls(t)).join(' ')}`);
 
       // The build's map search is the sample server's own stand-in.
-      const origin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18080}`;
+      const origin = t.apiOrigin;
       await page.getByTestId('contact-map').click({ position: { x: 40, y: 40 } });
       for (const id of [
         'contact-telegram',
@@ -162,4 +163,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

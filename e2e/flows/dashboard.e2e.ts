@@ -1,3 +1,4 @@
+import { test } from '../fixtures';
 import {
   ACCOUNT,
   expectTrue,
@@ -196,4 +197,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

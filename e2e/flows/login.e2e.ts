@@ -1,3 +1,4 @@
+import { test } from '../fixtures';
 import { expectTrue, openLogin, submitLogin, visible, type E2EContext, type Flow } from '../harness';
 
 const NEW_ACCOUNT = { phone: '09120000001', password: '1111' };
@@ -110,4 +111,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

@@ -1,4 +1,5 @@
 import { jalaliDate } from '../../src/main/datetime';
+import { test } from '../fixtures';
 import {
   backKey,
   closeDrawer,
@@ -187,4 +188,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

@@ -1,4 +1,5 @@
 import type { ProductSummary } from '../../sample-server/control';
+import { test } from '../fixtures';
 import {
   ACCOUNT,
   expectTrue,
@@ -161,5 +162,5 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));
 export { openByBarcode, waitText, toast, enterQuantity };

@@ -1,3 +1,4 @@
+import { test } from '../fixtures';
 import { expectTrue, type Flow } from '../harness';
 
 const flows: Flow[] = [
@@ -15,4 +16,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));

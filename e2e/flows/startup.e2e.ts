@@ -1,3 +1,4 @@
+import { test } from '../fixtures';
 import { expectTrue, locationSwitch, storedSession, visible, type E2EContext, type Flow } from '../harness';
 
 const ACTIVE = { phone: '09120000002', password: '2222' };
@@ -101,4 +102,4 @@ const flows: Flow[] = [
   },
 ];
 
-export default flows;
+for (const flow of flows) test(flow.name, ({ t }) => flow.run(t));
