@@ -1,9 +1,10 @@
 // The icon fonts with only the glyphs the app draws. The fonts' full glyph maps are large
 // JSON modules; these few entries keep them out of the bundle. Each font file is fetched
-// when its first icon is shown.
+// when its first icon is shown, or under the splash when a session is stored.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -57,6 +58,10 @@ export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
   brand?: boolean;
 }
 
+const regularFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf');
+const solidFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
+const materialFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
 // The same family names as the full icon sets, so a font loaded by either serves both.
 function fontAwesomeStyle(name: 'Regular' | 'Solid' | 'Brand', fontFile: number, fontWeight: '400' | '700') {
   return {
@@ -69,16 +74,8 @@ function fontAwesomeStyle(name: 'Regular' | 'Solid' | 'Brand', fontFile: number,
 
 export const FontAwesome5: ComponentType<FontAwesome5Props> = createMultiStyleIconSet(
   {
-    regular: fontAwesomeStyle(
-      'Regular',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-      '400',
-    ),
-    solid: fontAwesomeStyle(
-      'Solid',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-      '700',
-    ),
+    regular: fontAwesomeStyle('Regular', regularFont, '400'),
+    solid: fontAwesomeStyle('Solid', solidFont, '700'),
     brand: fontAwesomeStyle(
       'Brand',
       require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
@@ -91,5 +88,18 @@ export const FontAwesome5: ComponentType<FontAwesome5Props> = createMultiStyleIc
 export const MaterialIcons: ComponentType<IconProps<MaterialIconName>> = createIconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  materialFont,
 );
+
+/**
+ * Loads the icon fonts the dashboard and its bar draw (the brand cut is left to its first
+ * icon), under the same family names as the sets, which then find them loaded.
+ */
+export async function preloadIconFonts(): Promise<void> {
+  // Async: a loader that throws at once (no document) rejects like any failed load.
+  await loadAsync({
+    'FontAwesome5Free-Regular': regularFont,
+    'FontAwesome5Free-Solid': solidFont,
+    material: materialFont,
+  });
+}
