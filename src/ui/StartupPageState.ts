@@ -13,6 +13,7 @@ import { describe } from '../network/describe';
 import { appControl } from '../platform/app';
 import { crashReporter } from '../platform/crash';
 import { downloader } from '../platform/downloader';
+import { preloadIconFonts } from '../platform/fonts';
 import { packageInstaller } from '../platform/installer';
 import { location } from '../platform/location';
 import type { Download, DownloadProgress } from '../platform/types';
@@ -20,7 +21,6 @@ import { GetPrefs, type Preferences } from '../prefs/prefsmanager';
 import { Styles } from '../styles';
 import { listenToBackKey } from './backkey';
 import { PageState } from './pagestate';
-import { preloadIconFonts } from './widgets/icons';
 
 export const NO_GPS_ROUTE = '/noGPS';
 /** The flow starts this long after the page is first shown. */

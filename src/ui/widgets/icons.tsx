@@ -1,12 +1,14 @@
 // The icon fonts with only the glyphs the app draws. The fonts' full glyph maps are large
 // JSON modules; these few entries keep them out of the bundle. Each font file is fetched
-// when its first icon is shown, or under the splash when a session is stored.
+// when its first icon is shown, or under the splash when a session is stored
+// (src/platform/fonts.ts).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { iconFonts } from '../../platform/fonts';
 
 /** Font Awesome 5 Free, by the names of its own glyph map. */
 const fontAwesome5Glyphs = {
@@ -58,10 +60,6 @@ export interface FontAwesome5Props extends IconProps<FontAwesome5Name> {
   brand?: boolean;
 }
 
-const regularFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf');
-const solidFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
-const materialFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
 // The same family names as the full icon sets, so a font loaded by either serves both.
 function fontAwesomeStyle(name: 'Regular' | 'Solid' | 'Brand', fontFile: number, fontWeight: '400' | '700') {
   return {
@@ -74,13 +72,9 @@ function fontAwesomeStyle(name: 'Regular' | 'Solid' | 'Brand', fontFile: number,
 
 export const FontAwesome5: ComponentType<FontAwesome5Props> = createMultiStyleIconSet(
   {
-    regular: fontAwesomeStyle('Regular', regularFont, '400'),
-    solid: fontAwesomeStyle('Solid', solidFont, '700'),
-    brand: fontAwesomeStyle(
-      'Brand',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-      '400',
-    ),
+    regular: fontAwesomeStyle('Regular', iconFonts['FontAwesome5Free-Regular'], '400'),
+    solid: fontAwesomeStyle('Solid', iconFonts['FontAwesome5Free-Solid'], '700'),
+    brand: fontAwesomeStyle('Brand', iconFonts['FontAwesome5Free-Brand'], '400'),
   },
   { defaultStyle: 'regular' },
 );
@@ -88,18 +82,5 @@ export const FontAwesome5: ComponentType<FontAwesome5Props> = createMultiStyleIc
 export const MaterialIcons: ComponentType<IconProps<MaterialIconName>> = createIconSet(
   materialGlyphs,
   'material',
-  materialFont,
+  iconFonts.material,
 );
-
-/**
- * Loads the icon fonts the dashboard and its bar draw (the brand cut is left to its first
- * icon), under the same family names as the sets, which then find them loaded.
- */
-export async function preloadIconFonts(): Promise<void> {
-  // Async: a loader that throws at once (no document) rejects like any failed load.
-  await loadAsync({
-    'FontAwesome5Free-Regular': regularFont,
-    'FontAwesome5Free-Solid': solidFont,
-    material: materialFont,
-  });
-}
