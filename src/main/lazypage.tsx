@@ -9,6 +9,16 @@ import type { PageProps } from './navigation';
 type Page = ComponentType<PageProps<any>>;
 type PageModule = Record<string, Page>;
 
+const fetchers: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches and evaluates every on-demand module now (the start-up page does it under the
+ * splash), so that its first page draws at once. A failure is left to that page's opening.
+ */
+export function preloadLazyPages(): void {
+  for (const fetchModule of fetchers) fetchModule().catch(() => undefined);
+}
+
 /**
  * Gives, for a page's export name in the module that `load` imports, a page that draws a
  * spinner until the module has arrived and then the page itself. When the module cannot be
@@ -25,6 +35,7 @@ export function lazyPages<M extends PageModule>(load: () => Promise<M>) {
         throw error;
       },
     ));
+  fetchers.push(fetchModule);
 
   return function page<K extends keyof M & string>(name: K): Page {
     function LazyPage(props: PageProps<any>) {

@@ -2,13 +2,12 @@
 // objects that callers push with their arguments. Each page joins its table
 // in the change that builds it. This module and signedInPages.ts are the only
 // ones that import pages: the first pages (start-up, login, code, locked, no
-// location, scanner) here, every page after sign-in there, fetched on demand.
+// location) here, every page after sign-in (the scanner too) there, fetched on demand.
 import { LockedPage } from '../ui/LockedPage';
 import { LoginPage } from '../ui/LoginPage';
 import { NoGpsAvailable } from '../ui/NoGpsAvailable';
 import { StartupPage } from '../ui/StartupPage';
 import { RegisterPage } from '../ui/VerificationCodePage';
-import { AppBarcodeScannerWidget } from '../ui/widgets/BarcodeScanner';
 import { lazyPages } from './lazypage';
 import type { RouteEntry } from './navigation';
 
@@ -43,7 +42,7 @@ export const routes: Record<string, RouteEntry> = {
 
 export const pages: Record<string, RouteEntry> = {
   RegisterPage: { component: RegisterPage, slideIn: true },
-  AppBarcodeScannerWidget: { component: AppBarcodeScannerWidget },
+  AppBarcodeScannerWidget: { component: signedIn('AppBarcodeScannerWidget') },
   SearchProductPage: { component: signedIn('SearchProductPage'), defaults: { qrError: true } },
   ProductInfoPage: { component: signedIn('ProductInfoPage') },
   OrderInfoPage: { component: signedIn('OrderInfoPage') },

@@ -18,3 +18,5 @@ export { ProductsPage } from '../ui/ProductsPage';
 export { SearchProductPage } from '../ui/SearchProductPage';
 export { SpecialOffersPage } from '../ui/SpecialOffersPage';
 export { TransportsPage } from '../ui/TransportsPage';
+// Only the bar of a page after sign-in opens the scanner.
+export { AppBarcodeScannerWidget } from '../ui/widgets/BarcodeScanner';

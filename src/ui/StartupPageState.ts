@@ -7,11 +7,13 @@ import { DialogManager, type LoadingHandle } from '../dialog/DialogManager';
 import { DownloadTaskStatus, UPDATE_FILE_NAME, updateUrl, versionSortsAfter } from '../functions/update';
 import { checkLocationServiceStatusStream, type Subscription } from '../main/background';
 import { globalKey, main } from '../main/globals';
+import { preloadLazyPages } from '../main/lazypage';
 import { currentRouteName, isTopRoute, pushNamed, removeRoute, type PageProps } from '../main/navigation';
 import { describe } from '../network/describe';
 import { appControl } from '../platform/app';
 import { crashReporter } from '../platform/crash';
 import { downloader } from '../platform/downloader';
+import { preloadIconFonts } from '../platform/fonts';
 import { packageInstaller } from '../platform/installer';
 import { location } from '../platform/location';
 import type { Download, DownloadProgress } from '../platform/types';
@@ -46,8 +48,18 @@ interface PreparedState {
 
 async function prepare(): Promise<PreparedState> {
   openTables().catch((error: unknown) => crashReporter.recordError(error));
+  const prefsRead = GetPrefs();
+  // With a stored session the dashboard comes next: its pages and fonts get ready under the splash.
+  void prefsRead.then(
+    (sp) => {
+      if (!sp.getString('auth')) return;
+      preloadLazyPages();
+      preloadIconFonts().catch((error: unknown) => console.log(`icon fonts: ${describe(error)}`));
+    },
+    () => undefined,
+  ); // a failed read is raised where the flow awaits it
   const counts = await countTableRows();
-  const sp = await GetPrefs();
+  const sp = await prefsRead;
   return { counts, sp, styles: new Styles() };
 }
 

@@ -1,11 +1,14 @@
 // The icon fonts with only the glyphs the app draws. The fonts' full glyph maps are large
 // JSON modules; these few entries keep them out of the bundle. Each font file is fetched
-// when its first icon is shown.
+// when its first icon is shown, or under the splash when a session is stored
+// (src/platform/fonts.ts).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { iconFonts } from '../../platform/fonts';
 
 /** Font Awesome 5 Free, by the names of its own glyph map. */
 const fontAwesome5Glyphs = {
@@ -69,21 +72,9 @@ function fontAwesomeStyle(name: 'Regular' | 'Solid' | 'Brand', fontFile: number,
 
 export const FontAwesome5: ComponentType<FontAwesome5Props> = createMultiStyleIconSet(
   {
-    regular: fontAwesomeStyle(
-      'Regular',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-      '400',
-    ),
-    solid: fontAwesomeStyle(
-      'Solid',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-      '700',
-    ),
-    brand: fontAwesomeStyle(
-      'Brand',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-      '400',
-    ),
+    regular: fontAwesomeStyle('Regular', iconFonts['FontAwesome5Free-Regular'], '400'),
+    solid: fontAwesomeStyle('Solid', iconFonts['FontAwesome5Free-Solid'], '700'),
+    brand: fontAwesomeStyle('Brand', iconFonts['FontAwesome5Free-Brand'], '400'),
   },
   { defaultStyle: 'regular' },
 );
@@ -91,5 +82,5 @@ export const FontAwesome5: ComponentType<FontAwesome5Props> = createMultiStyleIc
 export const MaterialIcons: ComponentType<IconProps<MaterialIconName>> = createIconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  iconFonts.material,
 );
