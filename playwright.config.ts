@@ -1,20 +1,8 @@
 // Browser tests: the exported web build in Debian's Chromium at phone size, against the
 // sample server (one per worker: see e2e/fixtures.ts).
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
-}
+import { CHROMIUM_ARGS, findChromium, PHONE } from './e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e/flows',
@@ -32,22 +20,9 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2.625,
-    locale: 'fa-IR',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 35.6892, longitude: 51.389 },
+    ...PHONE,
     // What playwright-core gives a bare page; the runner would otherwise wait up to the test's time-out.
     actionTimeout: 30_000,
     navigationTimeout: 30_000,

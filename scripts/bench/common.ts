@@ -1,13 +1,14 @@
 // What the browser benchmarks share: the static server (its root switches between the app's
 // export and the blank app's, and it counts what it serves), Chromium at phone size, a stored
 // session, and the figures' statistics.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../../e2e/browser';
 
 export const ROOT = resolve(__dirname, '../..');
 export const API_PORT = 48080;
@@ -102,33 +103,12 @@ export function startWeb(initialRoot: string): Promise<WebServer> {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /** A fresh phone-sized context (nothing compiled or cached yet), location allowed. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2.625,
-    locale: 'fa-IR',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 35.6892, longitude: 51.389 },
-  });
+  return browser.newContext(PHONE);
 }
 
 export interface StoredSession {

@@ -1,9 +1,6 @@
 // Reading an answer into a reply, against the sample server.
 import { ContactMap } from '../jsonmapper/contactmap';
-import { main, resetMainState } from '../main/globals';
-import { forgetLoadedPrefs, GetPrefs } from '../prefs/prefsmanager';
-import { setUpSampleServer } from '../testing/sampleserver';
-import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
+import { setUpSampleServer, startSession } from '../testing/sampleserver';
 import { getRecord, mapReply, recordOf, sent, statusText, type Reply } from './reply';
 
 const PHONE = '09120000002';
@@ -12,12 +9,7 @@ const DEVICE = 'reply-phone';
 const server = setUpSampleServer({ requestTimeoutMs: 1500 });
 
 beforeEach(async () => {
-  await server.control.bindDevice(PHONE, DEVICE);
-  resetMainState();
-  forgetLoadedPrefs();
-  const prefs = await GetPrefs();
-  await prefs.setString('auth', BasicAuthorizationCreator(DEVICE, '2222'));
-  main.sp = prefs;
+  await startSession(server, PHONE, DEVICE);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

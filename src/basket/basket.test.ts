@@ -2,12 +2,10 @@
 // body its action sends and keeps its own flag rule; a server list the table cannot take leaves
 // the table as it was.
 import { ProductDatabase } from '../database/ProductDatabase';
-import { main, resetMainState } from '../main/globals';
+import { main } from '../main/globals';
 import { ProductModel } from '../model/ProductModel';
-import { GetPrefs } from '../prefs/prefsmanager';
 import type { ProductSummary } from '../../sample-server/control';
-import { setUpSampleServer } from '../testing/sampleserver';
-import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
+import { setUpSampleServer, startSession } from '../testing/sampleserver';
 import { moveCardLine, moveIntoBasket, moveSelectedLine, type MoveOutcome } from './lines';
 import { loadFromServer } from './tables';
 
@@ -19,11 +17,7 @@ const database = new ProductDatabase();
 let product: ProductSummary;
 
 beforeEach(async () => {
-  await server.control.bindDevice(PHONE, DEVICE);
-  resetMainState();
-  const prefs = await GetPrefs();
-  await prefs.setString('auth', BasicAuthorizationCreator(DEVICE, '2222'));
-  main.sp = prefs;
+  await startSession(server, PHONE, DEVICE);
   await database.clearBasket(false);
   await database.clearBasket(true);
   [product] = await server.control.products();

@@ -1,7 +1,10 @@
 // Shared set-up for tests that run page and service logic against the real sample server.
 import { startSampleServer, type SampleServer } from '../../sample-server/server';
+import { main, resetMainState } from '../main/globals';
 import { setBaseUrl, setRequestTimeout } from '../network/requestmanager';
+import { forgetLoadedPrefs, GetPrefs } from '../prefs/prefsmanager';
 import { CustomToast } from '../toast/CustomToast';
+import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
 
 export interface SampleServerOptions {
   /** How long the app's requests wait for an answer; the app's own default when absent. */
@@ -69,4 +72,17 @@ export function captureToasts(): string[] {
   });
   afterEach(() => show?.mockRestore());
   return toasts;
+}
+
+/**
+ * The account signed in on this device, as a login leaves it: the server knows the device,
+ * the process-wide state is fresh and the preferences hold the session credential.
+ */
+export async function startSession(server: SampleServer, phone: string, device: string): Promise<void> {
+  await server.control.bindDevice(phone, device);
+  resetMainState();
+  forgetLoadedPrefs();
+  const prefs = await GetPrefs();
+  await prefs.setString('auth', BasicAuthorizationCreator(device, '2222'));
+  main.sp = prefs;
 }

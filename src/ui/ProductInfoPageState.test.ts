@@ -2,13 +2,11 @@
 // the add and change flows, the flags, captions and result.
 import { ProductDatabase } from '../database/ProductDatabase';
 import { resetDialogs } from '../dialog/DialogManager';
-import { main, resetMainState } from '../main/globals';
+import { main } from '../main/globals';
 import type { PageRoute } from '../main/navigation';
 import { ProductModel } from '../model/ProductModel';
-import { forgetLoadedPrefs, GetPrefs } from '../prefs/prefsmanager';
 import type { ProductSummary } from '../../sample-server/control';
-import { captureToasts, setUpSampleServer } from '../testing/sampleserver';
-import { BasicAuthorizationCreator } from '../tokenmanager/tokencreator';
+import { captureToasts, setUpSampleServer, startSession } from '../testing/sampleserver';
 import type { ProductInfoPageArgs } from './ProductInfoPageArgs';
 import {
   _ProductInfoPageState,
@@ -31,13 +29,8 @@ const database = new ProductDatabase();
 let product: ProductSummary;
 
 beforeEach(async () => {
-  await server.control.bindDevice(PHONE, DEVICE);
-  resetMainState();
   resetDialogs();
-  forgetLoadedPrefs();
-  const prefs = await GetPrefs();
-  await prefs.setString('auth', BasicAuthorizationCreator(DEVICE, '2222'));
-  main.sp = prefs;
+  await startSession(server, PHONE, DEVICE);
   await database.clearBasket(false);
   await database.clearBasket(true);
   product = (await server.control.products())[0];

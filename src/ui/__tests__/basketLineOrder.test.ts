@@ -2,15 +2,13 @@
 // product page and the basket tab made them, whichever answer is slow or missing.
 import { ProductDatabase } from '../../database/ProductDatabase';
 import { resetDialogs, type DialogManager } from '../../dialog/DialogManager';
-import { main, resetMainState } from '../../main/globals';
 import { ProductModel } from '../../model/ProductModel';
-import { forgetLoadedPrefs, GetPrefs } from '../../prefs/prefsmanager';
 import type { FaultOptions, ProductSummary, RecordedRequest } from '../../../sample-server/control';
-import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
-import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
+import { cardPropsOf } from '../../testing/cardprops';
+import { captureToasts, setUpSampleServer, startSession } from '../../testing/sampleserver';
 import { _ProductInfoPageState } from '../ProductInfoPageState';
 import { _BasketTabState } from '../widgets/BasketTabState';
-import { _ProductCardState, type ProductCardProps } from '../widgets/ProductCardState';
+import { _ProductCardState } from '../widgets/ProductCardState';
 
 const PHONE = '09120000002';
 const DEVICE = 'line-order-phone';
@@ -23,13 +21,8 @@ const database = new ProductDatabase();
 let products: ProductSummary[];
 
 beforeEach(async () => {
-  await server.control.bindDevice(PHONE, DEVICE);
-  resetMainState();
   resetDialogs();
-  forgetLoadedPrefs();
-  const prefs = await GetPrefs();
-  await prefs.setString('auth', BasicAuthorizationCreator(DEVICE, '2222'));
-  main.sp = prefs;
+  await startSession(server, PHONE, DEVICE);
   await database.clearBasket(false);
   await database.clearBasket(true);
   products = await server.control.products();
@@ -62,32 +55,13 @@ function sayYes(dialogs: DialogManager): void {
 }
 
 function basketCard(product: ProductSummary, quantity: number, isFuture = false): _ProductCardState {
-  const props: ProductCardProps = {
-    id: product.id,
-    code: product.code,
-    unit: 'عدد',
-    discount: 0,
-    imageID: 1,
-    name: product.name,
-    price: product.price,
-    remark: '',
-    group: 'گروه',
-    groupID: product.groupCode,
-    groupDiscount: 0,
-    brand: 'برند',
-    brandID: product.brandCode,
-    brandDiscount: 0,
-    isNew: false,
+  const props = cardPropsOf(product, {
     isInBasket: true,
-    creation: '',
-    qty: 12,
-    serial: '',
-    storage: 0,
     quantity,
     isBasketPage: true,
     isFuture,
     updateBasket: () => undefined,
-  };
+  });
   const card = new _ProductCardState(props);
   sayYes(card.dialogManager);
   return card;

@@ -2,12 +2,11 @@
 // count dialog, delete, move, the links, the heart and the return from the product page.
 import { ProductDatabase } from '../../database/ProductDatabase';
 import type { InputDialogOptions, InputHandle } from '../../dialog/DialogManager';
-import { main, resetMainState } from '../../main/globals';
+import { main } from '../../main/globals';
 import { ProductModel } from '../../model/ProductModel';
-import { GetPrefs } from '../../prefs/prefsmanager';
 import type { ProductSummary } from '../../../sample-server/control';
-import { captureToasts, setUpSampleServer } from '../../testing/sampleserver';
-import { BasicAuthorizationCreator } from '../../tokenmanager/tokencreator';
+import { cardPropsOf } from '../../testing/cardprops';
+import { captureToasts, setUpSampleServer, startSession } from '../../testing/sampleserver';
 import {
   _ProductCardState,
   ALREADY_IN_FUTURE,
@@ -28,11 +27,7 @@ const database = new ProductDatabase();
 let product: ProductSummary;
 
 beforeEach(async () => {
-  await server.control.bindDevice(PHONE, DEVICE);
-  resetMainState();
-  const prefs = await GetPrefs();
-  await prefs.setString('auth', BasicAuthorizationCreator(DEVICE, '2222'));
-  main.sp = prefs;
+  await startSession(server, PHONE, DEVICE);
   await database.clearBasket(false);
   await database.clearBasket(true);
   [product] = await server.control.products();
@@ -47,31 +42,7 @@ interface Shown {
   message: string;
 }
 
-function props(fields: Partial<ProductCardProps> = {}): ProductCardProps {
-  return {
-    id: product.id,
-    code: product.code,
-    unit: 'عدد',
-    discount: 0,
-    imageID: 1,
-    name: product.name,
-    price: product.price,
-    remark: '',
-    group: 'گروه',
-    groupID: product.groupCode,
-    groupDiscount: 0,
-    brand: 'برند',
-    brandID: product.brandCode,
-    brandDiscount: 0,
-    isNew: false,
-    isInBasket: false,
-    creation: '',
-    qty: 12,
-    serial: '',
-    storage: 0,
-    ...fields,
-  };
-}
+const props = (fields: Partial<ProductCardProps> = {}) => cardPropsOf(product, fields);
 
 /** A card whose dialogs answer as told and are recorded. */
 function card(fields: Partial<ProductCardProps> = {}, answer = true) {
